@@ -1,2 +1,3 @@
 // Public names of this subsystem.
-export {};
+export { GiftIcon } from './GiftIcon';
+export type { GiftIconProps } from './GiftIcon';
