@@ -1,2 +1,27 @@
 // Public names of this subsystem.
-export {};
+export {
+  defaultCaiDat,
+  phoneDefaults,
+  buildDefaultCaiDat,
+  loadDrumTargetLikes,
+  loadGiftRules,
+  loadVisualStyle,
+  mergeServerSettings,
+  cadenceGapMs,
+  matchLengthOptions,
+  towerThemeOptions,
+  drumTargetOptions,
+  liveLangOptions,
+  guideOverlayModeOptions,
+  mcCadenceOptions,
+  musicModeOptions,
+  DRUM_TARGET_KEY,
+  GIFT_RULES_KEY,
+  VISUAL_STYLE_KEY,
+  PHONE_SETTINGS_KEY,
+  PHONE_HALL_OF_FAME_KEY,
+} from './settings';
+export type { CaiDat, CaiDatPatch, VisualStyle } from './settings';
+export { applySettings, isSpeakerWindow, isPanelVoice, isGpuSaver } from './apply-settings';
+export { saveSettings, sendControl, sendTestEvent } from './senders';
+export { setPlatform, readStored, writeStored, platformFetch, postJson } from './platform';
