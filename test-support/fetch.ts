@@ -1,5 +1,6 @@
 // A fake `fetch` that records every request and answers from a route table. Each answer may be
 // held back until the test releases it, so tests can reorder replies the way a busy server does.
+// A reply may carry raw bytes and headers (audio), or hang until the request is aborted (time-outs).
 
 export interface RecordedRequest {
   path: string;
@@ -8,7 +9,11 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type FakeReply = { status?: number; json?: unknown; text?: string } | 'fail';
+export type FakeReply =
+  | { status?: number; json?: unknown; text?: string; bytes?: Uint8Array; headers?: Record<string, string> }
+  | 'fail'
+  /** never answers; the request rejects as aborted once its signal fires */
+  | 'hang';
 type Route = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 export class FakeFetch {
@@ -48,8 +53,13 @@ export class FakeFetch {
     );
     const reply = await (route ? route[1](request) : this.fallback);
     if (reply === 'fail') throw new TypeError('Failed to fetch');
-    const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
-    return new Response(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+    if (reply === 'hang') return hangUntilAborted(init.signal);
+    const status = reply.status ?? 200;
+    const replyHeaders = { 'Content-Type': reply.bytes ? 'application/octet-stream' : 'application/json', ...reply.headers };
+    // statuses that carry no body must be built without one
+    if (status === 204 || status === 205 || status === 304) return new Response(null, { status, headers: replyHeaders });
+    const replyBody = reply.bytes ? reply.bytes.slice() : (reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json)));
+    return new Response(replyBody, { status, headers: replyHeaders });
   };
 }
 
@@ -60,4 +70,18 @@ export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T)
     resolve = r;
   });
   return { promise, resolve };
+}
+
+function hangUntilAborted(signal: AbortSignal | null | undefined): Promise<Response> {
+  return new Promise((_, reject) => {
+    const abort = () => reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+  });
+}
+
+/** A route that hands out its replies in turn; the last one repeats. */
+export function inTurn(...replies: FakeReply[]): () => FakeReply {
+  let n = 0;
+  return () => replies[Math.min(n++, replies.length - 1)];
 }
