@@ -3,3 +3,40 @@ export { SoundManager, MUSIC_LIST_PATH, MUSIC_FILE_PATH } from './sound-manager'
 export type { MusicTrack, MusicMode, VoiceClipResult } from './sound-manager';
 export { browserSoundPlatform, browserSpeechPlatform } from './audio-platform';
 export type { SoundPlatform, SpeechPlatform } from './audio-platform';
+export { makeShuffleBag, makeLineFamily, drawLine } from './shuffle-bag';
+export type { LineFamily, LineTemplate, RandomSource } from './shuffle-bag';
+export type {
+  ProvinceForLines,
+  MountForLines,
+  HeroForLines,
+  FlybyForLines,
+  QuizQuestionForLines,
+  WinStreakForLines,
+  IdleContext,
+  PlayByPlayContext,
+} from './line-inputs';
+export {
+  welcomeLinesVi,
+  welcomeLinesEn,
+  joinLinesVi,
+  joinLinesEn,
+  overtakeLinesVi,
+  overtakeLinesEn,
+  top7GateLinesVi,
+  flybyLinesVi,
+  mountLinesVi,
+  mountLinesEn,
+  heroLinesVi,
+  followLinesVi,
+} from './line-families-events';
+export {
+  idleTipsVi,
+  idleTipsEn,
+  idleLinesVi,
+  idleLinesEn,
+  playByPlayLinesVi,
+  playByPlayLinesEn,
+  matchOpeningLinesVi,
+} from './line-families-idle';
+export { provinceEpithetsVi, provinceEpithetsEn } from './province-epithets';
+export { timeOfDayGreeting, towerThemePhrase } from './phrase-helpers';
