@@ -1,25 +1,29 @@
-// Minimal static server for the built page; the full local server replaces it.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { join, normalize, extname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Starts the local server with PORT and DATA_DIR from the environment and prints where to find it.
+import { readConfig } from './config';
+import { startServer } from './server';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
-const port = Number(process.env.PORT ?? 3358);
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
+async function main(): Promise<void> {
+  const config = readConfig();
+  const server = await startServer({ config });
+  const base = `http://127.0.0.1:${server.port}`;
+  console.log(`Ravoline is running (data in ${config.dataDir}).`);
+  console.log(`  Control panel: ${base}/`);
+  console.log(`  Stage window:  ${base}/?window=stage   (add &novoice=1 for a silent one)`);
+  console.log('Press Ctrl+C to stop.');
 
-createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
-  const file = join(dist, path === '' ? 'index.html' : path);
-  if (!file.startsWith(dist)) {
-    res.writeHead(404).end();
-    return;
-  }
-  try {
-    const body = await readFile(file);
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-  } catch {
-    res.writeHead(404).end('not found');
-  }
-}).listen(port, '127.0.0.1', () => console.log(`Panel: http://127.0.0.1:${port}/`));
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void server.close();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  await server.closed;
+  console.log('Ravoline has stopped.');
+}
+
+main().catch((err: unknown) => {
+  console.error(`Ravoline could not start: ${(err as Error).message ?? err}`);
+  process.exit(1);
+});

@@ -1,0 +1,29 @@
+// What every module of the server is given to build its routes.
+import type { ServerConfig } from './config';
+import type { Db } from './database';
+import type { EventFeed } from './event-feed';
+import type { LiveState } from './live-state';
+import type { SettingsStore } from './settings-store';
+
+export interface Logger {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
+}
+
+export interface ServerContext {
+  readonly config: ServerConfig;
+  /** The port the server listens on (the chosen one when PORT was 0). */
+  readonly port: number;
+  readonly db: Db;
+  /** `broadcast(name, data)` sends an event to every window, with an id, through the replay log. */
+  readonly feed: EventFeed;
+  /** The live status and voice state; their setters send the new record to every window. */
+  readonly live: LiveState;
+  readonly settings: SettingsStore;
+  readonly log: Logger;
+  /** The HTTP client for outside requests; tests hand in a fake one. */
+  readonly fetch: typeof fetch;
+  /** Closes the server once the current reply has gone out. */
+  stop(): void;
+}

@@ -1,0 +1,54 @@
+// The one SQLite file in the data folder. Its schema moves forward through numbered migrations, each
+// applied in its own transaction together with the new version number, so a crash mid-way leaves the
+// database at the last version that was whole.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { migrations as allMigrations, type Migration } from './migrations';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'ravoline.db';
+
+export function openDatabase(dataDir: string, migrations: Migration[] = allMigrations): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    db.pragma('journal_mode = WAL');
+    // Gifts and records are money and history: wait for the disk on every commit.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db, migrations);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}
+
+export function schemaVersion(db: Db): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+export function migrate(db: Db, migrations: Migration[]): void {
+  const ordered = [...migrations].sort((a, b) => a.version - b.version);
+  ordered.forEach((m, i) => {
+    if (m.version !== i + 1) throw new Error(`migrations must be numbered 1, 2, 3…; found ${m.version} at place ${i + 1}`);
+  });
+  const current = schemaVersion(db);
+  const latest = ordered.length;
+  if (current > latest) {
+    throw new Error(`the database is at version ${current}, written by a newer Ravoline (this one knows up to ${latest}); it is left untouched`);
+  }
+  for (const m of ordered) {
+    if (m.version <= current) continue;
+    db.transaction(() => {
+      m.up(db);
+      db.prepare('DELETE FROM schema_version').run();
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(m.version);
+    })();
+  }
+}

@@ -1,0 +1,54 @@
+// Live-room event records as every window reads them. A test event is checked and built here the
+// same way a relayed one will be, so a window cannot tell them apart.
+import { bodyObject, num, text, type Fields } from './body-fields';
+import { HttpError } from './routes';
+
+export const liveEventTypes = ['chat', 'gift', 'like', 'member', 'follow', 'share', 'viewers'] as const;
+export type LiveEventType = (typeof liveEventTypes)[number];
+
+export function isLiveEventType(value: unknown): value is LiveEventType {
+  return typeof value === 'string' && (liveEventTypes as readonly string[]).includes(value);
+}
+
+function count(data: Fields, key: string, fallback: number): number {
+  const v = num(data, key, fallback, 'data.');
+  if (v < 0) throw new HttpError(400, `data.${key} must not be negative`);
+  return v;
+}
+
+/**
+ * The record of one live event from the fields of `data`. Missing fields take neutral values; a field
+ * of the wrong type is a 400. `totalLikes` is the room's like total before this event.
+ */
+export function buildLiveEvent(type: LiveEventType, rawData: unknown, now: number, totalLikes: number): Record<string, unknown> {
+  const data = bodyObject(rawData ?? {}, 'data');
+  const viewer = {
+    username: text(data, 'username', '', 'data.'),
+    nickname: text(data, 'nickname', '', 'data.'),
+    avatar: text(data, 'avatar', '', 'data.'),
+  };
+  const timestamp = num(data, 'timestamp', now, 'data.');
+  switch (type) {
+    case 'chat':
+      return { ...viewer, comment: text(data, 'comment', '', 'data.'), timestamp };
+    case 'gift':
+      return {
+        ...viewer,
+        giftId: num(data, 'giftId', 0, 'data.'),
+        giftName: text(data, 'giftName', '', 'data.'),
+        diamondCount: count(data, 'diamondCount', 1),
+        repeatCount: count(data, 'repeatCount', 1),
+        timestamp,
+      };
+    case 'like': {
+      const likeCount = count(data, 'likeCount', 1);
+      return { ...viewer, likeCount, totalLikes: count(data, 'totalLikes', totalLikes + likeCount) };
+    }
+    case 'member':
+    case 'follow':
+    case 'share':
+      return { ...viewer, timestamp };
+    case 'viewers':
+      return { viewerCount: count(data, 'viewerCount', 0) };
+  }
+}

@@ -1,0 +1,66 @@
+// Who may talk to the server. It listens on loopback only, but every web page the streamer opens can
+// still send requests to 127.0.0.1: a request that changes anything must prove it comes from our own
+// page, and a page reached under a foreign host name (DNS rebinding) gets nothing at all.
+import type { IncomingMessage } from 'node:http';
+import { HttpError } from './routes';
+
+const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
+
+export function hostAllowed(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const h = host.toLowerCase();
+  return LOCAL_HOSTS.some((name) => h === `${name}:${port}` || (port === 80 && h === name));
+}
+
+export function originAllowed(origin: string, port: number): boolean {
+  const o = origin.toLowerCase();
+  return LOCAL_HOSTS.some((name) => o === `http://${name}:${port}` || (port === 80 && o === `http://${name}`));
+}
+
+function isJsonContentType(value: string | undefined): boolean {
+  if (!value) return false;
+  const type = value.split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/**
+ * Refuses a request that may not reach its handler. Every request needs one of our host names; an
+ * Origin, when a browser sends one, must be ours; a state-changing request must carry our Origin
+ * (browsers send it on every POST) and a JSON content type, which a cross-site form cannot send
+ * without asking first.
+ */
+export function refusal(req: IncomingMessage, port: number, changesState: boolean): HttpError | null {
+  if (!hostAllowed(req.headers.host, port)) {
+    return new HttpError(403, `requests must be addressed to 127.0.0.1:${port} or localhost:${port}`);
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !originAllowed(origin, port)) {
+    return new HttpError(403, 'requests from other web pages are refused');
+  }
+  if (!changesState) return null;
+  if (origin === undefined) return new HttpError(403, 'this request must come from the Ravoline page (no Origin header)');
+  if (!isJsonContentType(req.headers['content-type'])) {
+    return new HttpError(415, 'this request must be sent with Content-Type: application/json');
+  }
+  return null;
+}
+
+/** Reads and parses a JSON body of at most `limit` bytes; an empty body gives undefined. */
+export async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw new HttpError(413, `the body is larger than ${limit} bytes`);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) throw new HttpError(413, `the body is larger than ${limit} bytes`);
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'the body is not valid JSON');
+  }
+}
