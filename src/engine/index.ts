@@ -24,3 +24,5 @@ export {
   freeCloudMountFor,
 } from './gift-rules';
 export type { GiftRules, GiftTierRule, SabotageRule, RoomPresetId, GiftPresetId, CardDisplayMode, GiftTierChoice } from './gift-rules';
+export { provinces, provinceById, provinceByPlate, flagPalette } from './provinces';
+export type { Province, FlagColors } from './provinces';
