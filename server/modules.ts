@@ -5,8 +5,10 @@ import { avatarProxyModule } from './avatar-proxy';
 import { controlModule } from './control-routes';
 import { feedModule } from './feed-routes';
 import { hallOfFameModule } from './hall-of-fame';
+import { musicModule } from './music-routes';
 import type { ServerModule } from './routes';
 import { settingsModule } from './settings-routes';
+import { speechModule } from './speech-routes';
 import { statsModule } from './stats';
 
 export const serverModules: ServerModule[] = [
@@ -16,4 +18,6 @@ export const serverModules: ServerModule[] = [
   statsModule,
   hallOfFameModule,
   avatarProxyModule,
+  speechModule,
+  musicModule,
 ];

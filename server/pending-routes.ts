@@ -3,11 +3,6 @@
 import { fail, type Method, type Route } from './routes';
 
 export const pendingRequests: Array<[Method, string, string]> = [
-  ['GET', '/api/tts', 'speech'],
-  ['GET', '/api/tts/phone', 'phone speech'],
-  ['GET', '/api/music/list', 'the music list'],
-  ['GET', '/api/music/file', 'music files'],
-  ['POST', '/api/music/rescan', 'the music folder rescan'],
   ['GET', '/api/tiktok/channels', 'the channel list'],
   ['POST', '/api/tiktok/channels/remove', 'removing channels'],
   ['POST', '/api/tiktok/connect', 'connecting to a live room'],
