@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defaultGiftRules, normalizeGiftRules, roomPresets } from '../engine';
 import { FakeStorage } from '../../test-support/storage';
 import { setPlatform } from './platform';
+import { baseCaiDatDefaults } from './settings-keys';
 import {
   buildDefaultCaiDat,
   cadenceGapMs,
@@ -93,6 +94,12 @@ describe('stored defaults', () => {
     });
     expect(settings.giftRules.presetId).toBe('active_room');
   });
+});
+
+it('starts a window on the same defaults as the local server', () => {
+  for (const [key, value] of Object.entries(baseCaiDatDefaults)) {
+    expect([key, defaultCaiDat[key as keyof typeof defaultCaiDat]]).toEqual([key, value]);
+  }
 });
 
 describe('mergeServerSettings', () => {

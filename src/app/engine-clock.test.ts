@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { startEngineClock, type ClockTimers } from './engine-clock';
+
+class RecordingEngine {
+  steps: Array<[number, number]> = [];
+  tick(dt: number, now: number): void {
+    this.steps.push([dt, now]);
+  }
+}
+
+function manualTimers(start: number) {
+  let now = start;
+  let run: (() => void) | undefined;
+  const timers: ClockTimers = {
+    now: () => now,
+    setInterval: (fn) => {
+      run = fn;
+      return 1;
+    },
+    clearInterval: () => {
+      run = undefined;
+    },
+  };
+  return {
+    timers,
+    /** Moves the wall clock on and lets the (possibly throttled) timer run once. */
+    fire(ms: number) {
+      now += ms;
+      run?.();
+    },
+    frame(engine: RecordingEngine, ms: number) {
+      now += ms;
+      engine.tick(ms / 1000, now);
+    },
+    get running() {
+      return run !== undefined;
+    },
+  };
+}
+
+const total = (steps: Array<[number, number]>) => steps.reduce((sum, [dt]) => sum + dt, 0);
+
+describe('engine clock', () => {
+  it('ticks up to the wall clock in steps of at most 50 ms when no canvas drives the engine', () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(10_000);
+    startEngineClock(engine, clock.timers);
+    clock.fire(100);
+    clock.fire(100);
+    expect(engine.steps.map(([, now]) => now)).toEqual([10_050, 10_100, 10_150, 10_200]);
+    expect(engine.steps.every(([dt]) => dt === 0.05)).toBe(true);
+  });
+
+  it('catches up a throttled timer to the same steps a steady one gives', () => {
+    const steady = new RecordingEngine();
+    const a = manualTimers(0);
+    startEngineClock(steady, a.timers);
+    for (let i = 0; i < 30; i++) a.fire(100);
+    const throttled = new RecordingEngine();
+    const b = manualTimers(0);
+    startEngineClock(throttled, b.timers);
+    b.fire(1_000);
+    b.fire(2_000);
+    expect(throttled.steps).toEqual(steady.steps);
+    expect(total(throttled.steps)).toBeCloseTo(3, 9);
+  });
+
+  it('keeps a sub-millisecond remainder for the next run instead of stretching it to 1 ms', () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(0);
+    startEngineClock(engine, clock.timers);
+    clock.fire(50.4);
+    clock.fire(0.4);
+    expect(engine.steps.map(([, now]) => now)).toEqual([50]);
+    clock.fire(0.4);
+    expect(engine.steps.at(-1)![1]).toBeCloseTo(51.2, 9);
+  });
+
+  it('stays out of the way while canvas frames drive the engine, and takes over when they stop', () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(0);
+    startEngineClock(engine, clock.timers);
+    for (let i = 0; i < 20; i++) {
+      clock.frame(engine, 16);
+      if (i % 6 === 0) clock.fire(0);
+    }
+    expect(engine.steps).toHaveLength(20);
+    // the tab goes hidden: frames stop, the timer carries on from the last frame
+    clock.fire(300);
+    const after = engine.steps.slice(20);
+    expect(after[0][1]).toBe(320 + 50);
+    expect(after.at(-1)![1]).toBe(620);
+    expect(total(after)).toBeCloseTo(0.3, 9);
+  });
+
+  it('skips a gap longer than the catch-up limit', () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(0);
+    startEngineClock(engine, clock.timers);
+    clock.fire(3_600_000);
+    expect(total(engine.steps)).toBeCloseTo(120, 6);
+    expect(engine.steps.at(-1)![1]).toBe(3_600_000);
+  });
+
+  it('gives the engine its own tick back when stopped', () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(0);
+    const stop = startEngineClock(engine, clock.timers);
+    stop();
+    expect(clock.running).toBe(false);
+    expect(Object.hasOwn(engine, 'tick')).toBe(false);
+  });
+});
