@@ -26,3 +26,15 @@ export {
 export type { GiftRules, GiftTierRule, SabotageRule, RoomPresetId, GiftPresetId, CardDisplayMode, GiftTierChoice } from './gift-rules';
 export { provinces, provinceById, provinceByPlate, flagPalette } from './provinces';
 export type { Province, FlagColors } from './provinces';
+export { RaceEngine } from './race-engine';
+export type { RaceEngineOptions } from './race-engine';
+export type { RaceCallbacks, DonorRecord } from './callbacks';
+export type {
+  Phase, Lang, Runner, Player, PendingHearts, WelcomeToast, JoinToast, JoinOrSwitchToast, CheerAgainToast, FollowToast,
+  CheerPill, McSubtitle, Flyby, MountBanner, GiftSpotlight, HeroCutscene, SabotageBanner, RankUpBanner, MiniQuiz,
+  WinStreak, WeeklyDonor, GiftStreak, LaneSlot, QuizQuestion,
+} from './records';
+export { LANE_RANK_ORDER, MATCH_LENGTHS_SEC, DEFAULT_MATCH_LENGTH_SEC, PODIUM_MS, DRUM_BUFF_MS, SPRINT_MS } from './constants';
+export { mulberry32 } from './random';
+export type { RandomSource } from './random';
+export { laneHeadHeightRatio } from './ranking';

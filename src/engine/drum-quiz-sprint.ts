@@ -1,0 +1,64 @@
+// The festival drum, the trivia quiz and the final sprint.
+import type { RaceEngine } from './race-engine';
+import { DEFAULT_DRUM_GOAL, DRUM_BUFF_MS, DRUM_GOALS, SPRINT_MS } from './constants';
+import { startNewMatch } from './match-cycle';
+
+/** Hearts per drum: only 0 (drum off), 200, 1000 or 2000; anything else gives 200. */
+export function setDrumGoal(engine: RaceEngine, value: unknown): void {
+  const goal = (DRUM_GOALS as readonly unknown[]).includes(value) ? (value as number) : DEFAULT_DRUM_GOAL;
+  engine.drumGoalLikes = goal;
+  if (goal === 0) {
+    engine.drumBoostEndsAt = 0;
+    engine.drumHearts = 0;
+  } else if (engine.drumHearts >= goal) {
+    engine.drumHearts %= goal;
+  }
+}
+
+export function isDrumBuffActive(engine: RaceEngine, now: number): boolean {
+  return engine.drumBoostEndsAt > 0 && now < engine.drumBoostEndsAt;
+}
+
+/** The last 60 s of a running match. */
+export function isSprintPhase(engine: RaceEngine, now: number): boolean {
+  if (engine.phase !== 'racing') return false;
+  const left = engine.matchEndsAt - now;
+  return left > 0 && left <= SPRINT_MS;
+}
+
+/**
+ * Hearts toward the drum, from every viewer, member or not. A full drum keeps the remainder,
+ * extends the buff by 20 s (on top of a running one) and is reported.
+ */
+export function addDrumHearts(engine: RaceEngine, hearts: number, now: number): void {
+  const goal = engine.drumGoalLikes;
+  if (!(goal > 0) || !(hearts > 0)) return;
+  engine.drumHearts += hearts;
+  if (engine.drumHearts < goal) return;
+  engine.drumHearts %= goal;
+  engine.drumBoostEndsAt = Math.max(engine.drumBoostEndsAt, now) + DRUM_BUFF_MS;
+  engine.callbacks.onDrumBuffActivated?.();
+}
+
+/** Starts a quiz on schedule or on the streamer's command. */
+export function startMiniQuiz(engine: RaceEngine, now: number): void {
+  // Still lacks the question choice, the recent-question memory and onMiniQuizStarted; it only
+  // moves the schedule on so the frame loop does not ask again every frame.
+  if (engine.phase !== 'racing') return;
+  engine.nextMiniQuizAt = now + 85_000;
+}
+
+/** Ends the current quiz at once and schedules the next. */
+export function closeMiniQuiz(engine: RaceEngine, now: number): void {
+  engine.activeMiniQuiz = null;
+  engine.nextMiniQuizAt = now + 85_000;
+}
+
+/** Test operation: leaves 5 to 59 s on the clock so the sprint and the match end come at once. */
+export function jumpToFinalSeconds(engine: RaceEngine, seconds: number = 15, now: number): void {
+  if (engine.phase !== 'racing') startNewMatch(engine, now, false);
+  const s = Math.min(59, Math.max(5, Number.isFinite(seconds) ? seconds : 15));
+  engine.matchEndsAt = now + s * 1000;
+  engine.sprintAnnounced = false;
+}
+

@@ -1,0 +1,78 @@
+// Reads the stage view and the panel call on every render: no side effects, fresh small lists.
+import type { RaceEngine } from './race-engine';
+import type { LaneSlot, Player, Runner } from './records';
+import { LANE_RANK_ORDER } from './constants';
+import { laneHeadHeightRatio } from './ranking';
+
+/** Every runner, most metres first; equal metres keep province-table order (the sort is stable). */
+export function getRunnersByMeters(engine: RaceEngine): Runner[] {
+  return Array.from(engine.runners.values()).sort((a, b) => b.meters - a.meters);
+}
+
+/** True as soon as one player is not synthetic. */
+export function hasHumanPlayers(engine: RaceEngine): boolean {
+  for (const p of engine.players.values()) if (!p.isSynthetic) return true;
+  return false;
+}
+
+/** Members counted for a column's troop: present players, bots left out while a human plays. */
+export function countRunnerMembers(engine: RaceEngine, runner: Runner, humans = hasHumanPlayers(engine)): number {
+  let n = 0;
+  for (const key of runner.memberIds) {
+    const p = engine.players.get(key);
+    if (p && !(humans && p.isSynthetic)) n += 1;
+  }
+  return n;
+}
+
+/** The seven lanes in column order 0 to 6 (ranks 7, 5, 3, 1, 2, 4, 6). */
+export function getTop7Lanes(engine: RaceEngine): LaneSlot[] {
+  const sorted = getRunnersByMeters(engine);
+  const leader = sorted[0];
+  const leaderMeters = leader ? leader.meters : 600;
+  const seventhMeters = sorted[6] ? sorted[6].meters : 500;
+  const humans = hasHumanPlayers(engine);
+  const lanes: LaneSlot[] = [];
+  if (!leader) return lanes;
+  LANE_RANK_ORDER.forEach((rank, colIndex) => {
+    const runner = sorted[rank - 1] ?? leader;
+    const rankBonus = rank === 1 ? 4 : rank <= 3 ? 2 : 0;
+    const mountBonus = runner.mountId !== 'none' ? 3 : 0;
+    const troop = 9 + 2 * countRunnerMembers(engine, runner, humans) + rankBonus + mountBonus;
+    lanes.push({
+      colIndex,
+      rank,
+      runner,
+      headHeightRatio: laneHeadHeightRatio(rank, runner.meters, leaderMeters, seventhMeters),
+      troopCount: Math.min(22, Math.max(8, troop)),
+    });
+  });
+  return lanes;
+}
+
+/** Runners ranked 8 to 34, in rank order: the board below the bridge. */
+export function getChaserRunners(engine: RaceEngine): Runner[] {
+  return getRunnersByMeters(engine).slice(7);
+}
+
+/** Up to `limit` members' records in member order; bots are skipped while a human plays. */
+export function getRunnerVisibleAvatars(engine: RaceEngine, runner: Runner, limit = 4): Player[] {
+  const out: Player[] = [];
+  const max = Number.isFinite(limit) ? limit : 4;
+  if (max <= 0) return out;
+  const humans = hasHumanPlayers(engine);
+  for (const key of runner.memberIds) {
+    const p = engine.players.get(key);
+    if (!p || (humans && p.isSynthetic)) continue;
+    out.push(p);
+    if (out.length >= max) break;
+  }
+  return out;
+}
+
+/** The stage's distance counter: every runner's metres summed, rounded to a whole number. */
+export function getTotalMeters(engine: RaceEngine): number {
+  let sum = 0;
+  for (const r of engine.runners.values()) sum += r.meters;
+  return Math.round(sum);
+}
