@@ -29,3 +29,26 @@ export { runControlCommand, HERO_SHOW_GIFT_REASON, HERO_SHOW_OVERTAKE_REASON } f
 export type { ControlRecord, ControlContext } from './control-commands';
 export { titleStyleCatalog, isTitleStyleId } from './title-styles';
 export type { TitleStyleRow } from './title-styles';
+export { App, ADMIN_MUTED_KEY, initialLiveStatus, initialVoiceState } from './App';
+export type {
+  AppServices,
+  AppScreens,
+  AppSpeech,
+  AppSound,
+  AppLines,
+  RunMode,
+  LiveHandlers,
+  LiveStatus,
+  VoiceState,
+  UseLiveEvents,
+  CommentaryBookkeeping,
+  CommentaryContext,
+  CommentaryDirector,
+  PhoneServices,
+  StageScreenProps,
+  PanelScreenProps,
+  PhoneScreenProps,
+} from './app-services';
+export { startEngineClock } from './engine-clock';
+export { fetchHallOfFame, fetchPersistedStats, hallOfFameWinners } from './reporting';
+export type { HallOfFameEntry, HallOfFameItem } from './reporting';

@@ -1,0 +1,403 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RaceEngine, type Player } from '../engine';
+import { FakeFetch } from '../../test-support/fetch';
+import { FakeStorage } from '../../test-support/storage';
+import { fakeGreetingQueue, fakeLines, fakeLiveFeed, fakeSound, fakeSpeech } from '../../test-support/app-fakes';
+import { App } from './App';
+import type { AppServices, PanelScreenProps, RunMode } from './app-services';
+import { setPlatform } from './platform';
+import { defaultCaiDat } from './settings';
+
+let storage: FakeStorage;
+let server: FakeFetch;
+let restorePlatform: () => void;
+
+beforeEach(() => {
+  storage = new FakeStorage();
+  server = new FakeFetch()
+    .on('/api/hall-of-fame', { json: { ok: true, items: [] } })
+    .on('/api/stats', { json: { ok: true, winStreak: { defendingProvinceId: 'hue', defendingStreak: 2, totalWinsByProvince: { hue: 2 } }, weeklyDonors: [] } })
+    .on('/api/stats/donor', { json: { ok: true } })
+    .on('/api/stats/winner', { json: { ok: true } })
+    .on('/api/hall-of-fame/record', { json: { ok: true } });
+  restorePlatform = setPlatform({ storage: () => storage, fetch: server.fetch });
+});
+afterEach(() => {
+  cleanup();
+  restorePlatform();
+  vi.useRealTimers();
+});
+
+const panelMode: RunMode = { isStageWindow: false, isPhoneMode: false };
+const stageMode: RunMode = { isStageWindow: true, isPhoneMode: false };
+
+function mount(runMode: RunMode = panelMode, extra: Partial<AppServices> = {}) {
+  const feed = fakeLiveFeed();
+  const speech = fakeSpeech();
+  const sound = fakeSound();
+  const lines = fakeLines();
+  const greeting = fakeGreetingQueue();
+  let engine: RaceEngine | undefined;
+  let panel: PanelScreenProps | undefined;
+  const services: AppServices = {
+    runMode,
+    speech,
+    sound,
+    lines,
+    newGreetingQueue: () => greeting,
+    useLiveEvents: feed.useLiveEvents,
+    screens: {
+      panel: (props) => {
+        panel = props;
+        return <p data-testid="panel">{props.serverStopped ? 'stopped' : `stages ${props.stageCount}`}</p>;
+      },
+      stage: () => <p data-testid="stage">stage</p>,
+    },
+    onEngine: (e) => {
+      engine = e;
+    },
+    ...extra,
+  };
+  render(<App services={services} />);
+  const emit = (name: string, value: unknown) =>
+    act(() => {
+      expect(feed.emit(name, value)).toBe(true);
+    });
+  return { feed, speech, sound, lines, greeting, emit, engine: () => engine!, panel: () => panel! };
+}
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+function player(fields: Partial<Player> & { uid: string }): Player {
+  return {
+    nickname: fields.uid,
+    avatar: '',
+    provinceId: 'hue',
+    contributedMeters: 0,
+    likesSent: 0,
+    diamondsSent: 0,
+    joinedAt: 0,
+    lastActiveAt: 0,
+    lastCheerAt: 0,
+    lastSwitchAt: 0,
+    lastToastAt: 0,
+    autoAssignedByGift: false,
+    isSynthetic: false,
+    ...fields,
+  };
+}
+
+describe('live events', () => {
+  it('turns each live event into its engine call', async () => {
+    const app = mount();
+    const engine = app.engine();
+    const spies = {
+      member: vi.spyOn(engine, 'handleMember'),
+      chat: vi.spyOn(engine, 'handleChat'),
+      like: vi.spyOn(engine, 'handleLike'),
+      share: vi.spyOn(engine, 'handleShare'),
+      follow: vi.spyOn(engine, 'handleFollow'),
+      gift: vi.spyOn(engine, 'handleGift'),
+    };
+    app.emit('onMember', { username: 'u1', nickname: 'Lan', timestamp: 1 });
+    app.emit('onChat', { username: 'u1', nickname: 'Lan', avatar: 'https://x/a.jpg', comment: 'Hà Nội', timestamp: 1 });
+    app.emit('onLike', { username: 'u1', nickname: 'Lan', likeCount: 15, totalLikes: 90 });
+    app.emit('onShare', { username: 'u1', nickname: 'Lan', avatar: '' });
+    app.emit('onFollow', { username: 'u1', nickname: 'Lan' });
+    app.emit('onGift', { username: 'u1', nickname: 'Lan', avatar: '', giftId: 5655, giftName: 'Rose', diamondCount: 1, repeatCount: 3 });
+
+    const any = expect.any(Number);
+    expect(spies.member).toHaveBeenCalledWith('u1', 'Lan', '', any);
+    expect(spies.chat).toHaveBeenCalledWith('u1', 'Lan', 'Hà Nội', 'https://x/a.jpg', any);
+    expect(spies.like).toHaveBeenCalledWith('u1', 'Lan', 15, '', any);
+    expect(spies.share).toHaveBeenCalledWith('u1', 'Lan', '', any);
+    expect(spies.follow).toHaveBeenCalledWith('u1', 'Lan', '', any);
+    expect(spies.gift).toHaveBeenCalledWith('u1', 'Lan', 1, 3, '', any, 'Rose');
+    expect(app.greeting.push).toHaveBeenCalledWith('u1', 'Lan', 'vi', any);
+  });
+
+  it('hands the engine a record with missing fields without failing', () => {
+    const app = mount();
+    const gift = vi.spyOn(app.engine(), 'handleGift');
+    app.emit('onGift', 'not a record');
+    app.emit('onMember', null);
+    expect(gift).toHaveBeenCalledWith(undefined, undefined, undefined, undefined, undefined, expect.any(Number), undefined);
+  });
+
+  it('reports a donation to the donor list from the panel only', async () => {
+    const donor = { uid: 'g1', nickname: 'Minh', avatar: '', provinceId: 'hue', diamonds: 30 };
+    const panel = mount();
+    panel.engine().callbacks.onDonorRecorded!(donor);
+    await flush();
+    expect(server.to('/api/stats/donor').map((r) => r.body)).toEqual([donor]);
+    cleanup();
+
+    const stage = mount(stageMode);
+    stage.engine().callbacks.onDonorRecorded!(donor);
+    await flush();
+    expect(server.to('/api/stats/donor')).toHaveLength(1);
+  });
+
+  it('restores the win streak and loads the hall of fame at start-up', async () => {
+    server.on('/api/hall-of-fame', { json: { ok: true, items: [{ id: 'v1', name: 'Lan', tinh: 'hue', tongMet: 900 }] } });
+    const hydrate = vi.spyOn(RaceEngine.prototype, 'hydratePersistedStats');
+    const app = mount();
+    await flush();
+    expect(hydrate).toHaveBeenCalledWith({
+      winStreak: { defendingProvinceId: 'hue', defendingStreak: 2, totalWinsByProvince: { hue: 2 } },
+      weeklyDonors: [],
+    });
+    hydrate.mockRestore();
+    expect(app.panel().hallOfFame).toEqual([{ id: 'v1', name: 'Lan', tinh: 'hue', tongMet: 900 }]);
+  });
+
+  it('merges a partial settings event without losing the match length or the local style', async () => {
+    const app = mount();
+    app.emit('onCaiDat', { mcVol: 50, duaSec: 'later', liveLang: 'en' });
+    const engine = app.engine();
+    expect(engine.matchLengthSec).toBe(600);
+    expect(engine.lang).toBe('en');
+    expect(app.panel().caiDat).toMatchObject({ mcVol: 50, duaSec: 600, trackSkin: defaultCaiDat.trackSkin });
+    expect(app.speech.setVolume).toHaveBeenLastCalledWith(0.5);
+  });
+
+  it('answers a wish in chat at most once every 28 seconds, and only while wishes are on', () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const app = mount();
+    app.emit('onChat', { username: 'w1', nickname: 'Hoa', comment: 'chúc cả nhà vui' });
+    app.emit('onChat', { username: 'w2', nickname: 'Mai', comment: 'chúc mừng' });
+    expect(app.speech.said.filter((s) => s.text.startsWith('wish'))).toEqual([{ text: 'wish Hoa', priority: false }]);
+    vi.setSystemTime(1_000_000 + 28_000);
+    app.emit('onChat', { username: 'w2', nickname: 'Mai', comment: 'chúc mừng' });
+    expect(app.speech.said.filter((s) => s.text.startsWith('wish'))).toHaveLength(2);
+    app.emit('onCaiDat', { ...defaultCaiDat, wishVoiceEnabled: false });
+    vi.setSystemTime(1_000_000 + 60_000);
+    app.emit('onChat', { username: 'w3', nickname: 'Tú', comment: 'chúc may mắn' });
+    expect(app.speech.said.filter((s) => s.text.startsWith('wish'))).toHaveLength(2);
+  });
+});
+
+describe('speaker rule', () => {
+  it('moves the voice from the panel to the stage windows and back, and obeys the admin mute', () => {
+    const app = mount();
+    const { speech, sound } = app;
+    expect(speech.setHostPreviewVoice).toHaveBeenLastCalledWith(true);
+    expect(sound.setMusicVolume).toHaveBeenLastCalledWith(0.22);
+
+    app.emit('onStages', 2);
+    expect(speech.setHostPreviewVoice).toHaveBeenLastCalledWith(false);
+    expect(speech.stop).toHaveBeenCalled();
+    expect(sound.setMusicVolume).toHaveBeenLastCalledWith(0);
+    expect(sound.setSfxVolume).toHaveBeenLastCalledWith(0);
+    expect(app.panel().gpuSaver).toBe(true);
+    act(() => app.panel().onToggleForcePreview(true));
+    expect(app.panel().gpuSaver).toBe(false);
+
+    app.emit('onStages', 0);
+    expect(speech.setHostPreviewVoice).toHaveBeenLastCalledWith(true);
+    expect(sound.setSfxVolume).toHaveBeenLastCalledWith(0.38);
+
+    act(() => app.panel().onToggleAdminMuted(true));
+    expect(storage.values.get('ravoline_admin_muted')).toBe('1');
+    expect(speech.setHostPreviewVoice).toHaveBeenLastCalledWith(false);
+    expect(sound.setMusicVolume).toHaveBeenLastCalledWith(0);
+    app.emit('onControl', { action: 'speak', text: 'xin chào' });
+    expect(speech.said).toEqual([]);
+  });
+
+  it('keeps a stage window the speaker whatever the stage count', () => {
+    const app = mount(stageMode);
+    app.emit('onStages', 3);
+    expect(app.sound.setMusicVolume).toHaveBeenLastCalledWith(0.22);
+    expect(app.sound.unlock).toHaveBeenCalled();
+    app.emit('onControl', { action: 'speak', text: 'xin chào' });
+    expect(app.speech.said).toEqual([{ text: 'xin chào', priority: true }]);
+    expect(screen.getByTestId('stage')).toBeTruthy();
+  });
+
+  it('starts muted when the admin mute is stored', () => {
+    storage.setItem('ravoline_admin_muted', '1');
+    const app = mount();
+    expect(app.panel().adminMuted).toBe(true);
+    expect(app.speech.setHostPreviewVoice).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('control commands', () => {
+  it('runs match, quiz and farewell commands on the real engine', () => {
+    const app = mount();
+    const engine = app.engine();
+    app.emit('onControl', { action: 'newMatch' });
+    expect(engine.matchNumber).toBe(2);
+    expect(app.speech.clearPending).toHaveBeenCalledWith(true);
+    expect(app.speech.said[0].text).toMatch(/^opening 2:/);
+
+    const quizOpen = vi.spyOn(engine, 'startMiniQuiz');
+    const quizClose = vi.spyOn(engine, 'closeMiniQuiz');
+    app.emit('onControl', { action: 'triggerQuiz' });
+    app.emit('onControl', { action: 'closeQuiz' });
+    expect(quizOpen).toHaveBeenCalledTimes(1);
+    expect(quizClose).toHaveBeenCalledTimes(1);
+
+    app.emit('onControl', { action: 'startFarewell' });
+    expect(engine.phase).toBe('farewell');
+    const leader = engine.getRunnersByMeters()[0].province.name;
+    expect(app.speech.said.at(-1)).toEqual({ text: `farewell ${leader}`, priority: true });
+    app.emit('onControl', { action: 'resumeLive' });
+    expect(engine.phase).toBe('racing');
+    expect(engine.matchNumber).toBe(3);
+  });
+
+  it('applies settings pushes in every window', () => {
+    const app = mount(stageMode);
+    app.emit('onControl', { action: 'custom', text: 'drumTarget:1000' });
+    expect(app.engine().drumGoalLikes).toBe(1000);
+    app.emit('onControl', { action: 'custom', text: 'drumTarget:300' });
+    expect(app.engine().drumGoalLikes).toBe(200);
+    app.emit('onControl', { action: 'custom', text: 'giftRules:{"presetId":"vip_arena","cardDisplayMode":"gifts"}' });
+    expect(app.engine().giftRules).toMatchObject({ presetId: 'vip_arena', cardDisplayMode: 'gifts' });
+    app.emit('onControl', { action: 'custom', text: 'visualStyle:null' });
+    expect(storage.values.has('ravoline_visual_style')).toBe(false);
+  });
+
+  it('finishes a match at once in every window', () => {
+    const app = mount(stageMode);
+    app.emit('onControl', { action: 'finishNow' });
+    expect(app.engine().phase).toBe('podium');
+  });
+
+  it('voices the champion, and the panel posts the winner and records the hall of fame', async () => {
+    const app = mount();
+    const engine = app.engine();
+    const top3 = engine.getRunnersByMeters().slice(0, 3);
+    const mvps = [
+      player({ uid: 'hero1', nickname: 'Tuấn', provinceId: 'da-nang', contributedMeters: 321.7 }),
+      player({ uid: 'bot1', nickname: '[AI] Bot', provinceId: 'hue', contributedMeters: 999, isSynthetic: true }),
+      player({ uid: 'idle1', nickname: 'Idle', provinceId: 'hue', contributedMeters: 0 }),
+    ];
+    server.on('/api/hall-of-fame', { json: { ok: true, items: [{ id: 'hero1', name: 'Tuấn', tinh: 'da-nang' }] } });
+    act(() => engine.callbacks.onMatchFinished!(top3, mvps, { ...engine.winStreak, defendingStreak: 3 }));
+    expect(app.sound.playSummonFanfare).toHaveBeenCalledWith(5);
+    expect(app.speech.clearPending).toHaveBeenCalledWith(false);
+    expect(app.speech.said.at(-1)).toEqual({ text: `champion ${top3[0].province.name}`, priority: true });
+    expect(app.lines.podiumChampion).toHaveBeenCalledWith(top3[0].province, top3[1].province, top3[2].province, 'Tuấn', 'vi', 3);
+    await flush();
+    await flush();
+    expect(server.to('/api/stats/winner').map((r) => r.body)).toEqual([{ provinceId: top3[0].province.id }]);
+    expect(server.to('/api/hall-of-fame/record').map((r) => r.body)).toEqual([
+      { winners: [{ id: 'hero1', name: 'Tuấn', avatar: '', tinh: 'da-nang', met: 322 }] },
+    ]);
+    expect(app.panel().hallOfFame).toEqual([{ id: 'hero1', name: 'Tuấn', tinh: 'da-nang' }]);
+  });
+
+  it('records no hall-of-fame entry when nobody real moved a team', async () => {
+    const app = mount();
+    const engine = app.engine();
+    const mvps = [player({ uid: 'bot1', nickname: '[AI] Bot', contributedMeters: 50, isSynthetic: true })];
+    act(() => engine.callbacks.onMatchFinished!(engine.getRunnersByMeters().slice(0, 3), mvps, engine.winStreak));
+    await flush();
+    expect(server.to('/api/stats/winner')).toHaveLength(1);
+    expect(server.to('/api/hall-of-fame/record')).toHaveLength(0);
+  });
+
+  it('records nothing from a stage window', async () => {
+    const app = mount(stageMode);
+    const engine = app.engine();
+    const mvps = [player({ uid: 'hero1', nickname: 'Tuấn', contributedMeters: 50 })];
+    act(() => engine.callbacks.onMatchFinished!(engine.getRunnersByMeters().slice(0, 3), mvps, engine.winStreak));
+    expect(app.speech.said.at(-1)?.text).toMatch(/^champion /);
+    await flush();
+    expect(server.to('/api/stats/winner')).toHaveLength(0);
+    expect(server.to('/api/hall-of-fame/record')).toHaveLength(0);
+  });
+
+  it('stops the show on shutdown', () => {
+    const app = mount();
+    app.emit('onControl', { action: 'shutdown' });
+    expect(app.speech.clearPending).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('panel').textContent).toBe('stopped');
+  });
+});
+
+describe('voiced engine events', () => {
+  function fire(app: ReturnType<typeof mount>, name: string) {
+    const engine = app.engine();
+    const [a, b] = engine.getRunnersByMeters();
+    const quiz = { id: 'q1', questionVi: 'Câu hỏi?', questionEn: 'Question?', provinceId: 'hue', hintPlate: 75 };
+    const callbacks = engine.callbacks as Record<string, (...args: unknown[]) => void>;
+    act(() => {
+      if (name === 'onLeadOvertake') callbacks.onLeadOvertake(a.province, b.province, 812, 'Lan');
+      else if (name === 'onMiniQuizStarted') callbacks.onMiniQuizStarted(quiz);
+      else callbacks[name]();
+    });
+    return { a, b, quiz };
+  }
+
+  it.each([
+    ['onLeadOvertake', 'playOvertakeSound', undefined, /^overtake /],
+    ['onDrumBuffActivated', 'playSummonFanfare', 4, /^drum 200$/],
+    ['onMiniQuizStarted', 'playQuizChime', undefined, /^quiz prompt$/],
+  ] as const)('%s plays its sound and says its line with priority in the speaker window', (name, sound, level, line) => {
+    const app = mount();
+    fire(app, name);
+    const effect = app.sound[sound] as ReturnType<typeof vi.fn>;
+    if (level === undefined) expect(effect).toHaveBeenCalled();
+    else expect(effect).toHaveBeenCalledWith(level);
+    expect(app.speech.said).toHaveLength(1);
+    expect(app.speech.said[0].text).toMatch(line);
+    expect(app.speech.said[0].priority).toBe(true);
+
+    const silent = mount({ ...panelMode });
+    silent.emit('onStages', 1);
+    fire(silent, name);
+    expect(silent.speech.said).toEqual([]);
+    expect(silent.sound[sound]).not.toHaveBeenCalled();
+  });
+
+  it('builds the lead-change line from both provinces and the supporter', () => {
+    const app = mount(stageMode);
+    const { a, b } = fire(app, 'onLeadOvertake');
+    expect(app.lines.overtake).toHaveBeenCalledWith(a.province, b.province, 'vi', 'Lan');
+  });
+
+  it('opens each new match with the three leaders in the speaker window only', () => {
+    const app = mount();
+    app.emit('onControl', { action: 'newMatch' });
+    const [a, b, c] = app.engine().getRunnersByMeters();
+    expect(app.lines.matchOpening).toHaveBeenCalledWith(2, a.province, b.province, c.province, 600, 'vi');
+    const silent = mount();
+    silent.emit('onStages', 1);
+    silent.emit('onControl', { action: 'newMatch' });
+    expect(silent.lines.matchOpening).not.toHaveBeenCalled();
+  });
+});
+
+describe("the panel's own clock", () => {
+  it('ends a match on the wall clock when no canvas drives the engine', async () => {
+    vi.useFakeTimers({ now: 5_000_000 });
+    const app = mount();
+    const engine = app.engine();
+    const tick = vi.spyOn(RaceEngine.prototype, 'tick');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(599_000);
+    });
+    expect(engine.phase).toBe('racing');
+    expect(tick.mock.calls.every(([dt]) => dt <= 0.05)).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_200);
+    });
+    expect(engine.phase).toBe('podium');
+    tick.mockRestore();
+  });
+
+  it('leaves the stage window its canvas clock', async () => {
+    vi.useFakeTimers({ now: 5_000_000 });
+    const app = mount(stageMode);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(601_000);
+    });
+    expect(app.engine().phase).toBe('racing');
+  });
+});

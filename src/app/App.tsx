@@ -1,0 +1,352 @@
+// The App root: one per window. It owns the race engine and the window's records, turns every
+// live event into one engine call, voices its own engine events, applies the settings, reports
+// results (the panel only) and shows the screen of its run mode.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RaceEngine, finiteOr } from '../engine';
+import { applySettings, isGpuSaver } from './apply-settings';
+import { buildEngineCallbacks } from './app-callbacks';
+import type {
+  AppServices,
+  CommentaryBookkeeping,
+  CommentaryContext,
+  LiveHandlers,
+  LiveStatus,
+  PanelScreenProps,
+  StageScreenProps,
+  VoiceState,
+} from './app-services';
+import { runControlCommand, type ControlContext } from './control-commands';
+import { startEngineClock } from './engine-clock';
+import { readStored, writeStored } from './platform';
+import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
+import { defaultCaiDat, isPlainObject, mergeServerSettings, type CaiDat } from './settings';
+
+export const ADMIN_MUTED_KEY = 'ravoline_admin_muted';
+const WISH_REPLY_GAP_MS = 28_000;
+
+export const initialLiveStatus: LiveStatus = {
+  isConnected: false,
+  isConnecting: false,
+  username: '',
+  roomId: '',
+  viewerCount: 0,
+  totalLikes: 0,
+};
+
+export const initialVoiceState: VoiceState = {
+  state: 'idle',
+  voice: 'edge:M',
+  voices: [{ id: 'edge:M', name: 'Nam Minh', description: 'Giọng nam miền Bắc, đọc rõ và ấm', gender: 'Male' }],
+};
+
+function newBookkeeping(startedAt: number, isStageWindow: boolean, settings: CaiDat): CommentaryBookkeeping {
+  return {
+    speaker: isStageWindow,
+    currentSettings: settings,
+    idleRotation: 0,
+    midTableRotation: 0,
+    storyRotation: 3,
+    lastFillerAt: startedAt - 22_000,
+    lastJoinLineAt: 0,
+    lastTop7LineAt: 0,
+    lastBotMountLineAt: 0,
+    lastWishReplyAt: 0,
+    quizHintGivenFor: 0,
+    mvpSalutedMatch: 0,
+    matchOpeningSaid: false,
+    prefetchedLine: null,
+    lastFollowLineAt: 0,
+    flybySoundAt: new Map(),
+    flybyLineAt: new Map(),
+    pendingFlybyBatches: new Map(),
+    mountFanfareAt: new Map(),
+    pendingMountLines: new Map(),
+  };
+}
+
+function text(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function fields(record: unknown): Record<string, unknown> {
+  return isPlainObject(record) ? record : {};
+}
+
+/** The objects an App root makes once and keeps across redraws. */
+interface RootObjects {
+  engine: RaceEngine;
+  ctx: CommentaryContext;
+}
+
+export function App({ services }: { services: AppServices }): ReactNode {
+  const { runMode, speech, sound, lines } = services;
+  const now = services.now ?? Date.now;
+  const { isStageWindow, isPhoneMode } = runMode;
+  const isPanel = !isStageWindow && !isPhoneMode;
+
+  const [status, setStatus] = useState<LiveStatus>(initialLiveStatus);
+  const [caiDat, setCaiDatState] = useState<CaiDat>(() => services.initialSettings ?? defaultCaiDat);
+  const [vieneu, setVieneu] = useState<VoiceState>(initialVoiceState);
+  const [hallOfFame, setHallOfFame] = useState<HallOfFameItem[]>([]);
+  const [stageCount, setStageCount] = useState(0);
+  const [forcePreview, setForcePreview] = useState(false);
+  const [adminMuted, setAdminMutedState] = useState(() => readStored(ADMIN_MUTED_KEY) === '1');
+  const [audioBlocked, setAudioBlocked] = useState(false);
+  const [serverStopped, setServerStopped] = useState(false);
+
+  // Settings change from feed events and control commands that can arrive before the next draw;
+  // each change starts from the latest value, not from the one of the last draw.
+  const settingsRef = useRef(caiDat);
+  const setCaiDat = useCallback((next: CaiDat) => {
+    settingsRef.current = next;
+    setCaiDatState(next);
+  }, []);
+
+  const root = useRef<RootObjects | null>(null);
+  if (!root.current) {
+    const startedAt = now();
+    const engine = new RaceEngine(startedAt);
+    const book = newBookkeeping(startedAt, isStageWindow, settingsRef.current);
+    const ctx: CommentaryContext = {
+      engine,
+      speech,
+      sound,
+      lines,
+      greeting: services.newGreetingQueue(),
+      book,
+      sayMatchOpening: () => {
+        if (!book.speaker) return;
+        const [first, second, third] = engine.getRunnersByMeters();
+        if (!third) return;
+        book.prefetchedLine = null;
+        const line = lines.matchOpening(engine.matchNumber, first.province, second.province, third.province, engine.matchLengthSec, engine.lang);
+        if (line) speech.say(line, true);
+      },
+      clearPendingTimers: () => {
+        for (const entry of book.pendingFlybyBatches.values()) clearTimeout(entry.timer);
+        for (const entry of book.pendingMountLines.values()) clearTimeout(entry.timer);
+        book.pendingFlybyBatches.clear();
+        book.pendingMountLines.clear();
+      },
+    };
+    root.current = { engine, ctx };
+    services.onEngine?.(engine);
+  }
+  const { engine, ctx } = root.current;
+  const book = ctx.book;
+
+  const loadHallOfFame = useCallback(() => {
+    if (isPhoneMode) {
+      services.phone?.loadHallOfFame().then(setHallOfFame, () => undefined);
+      return;
+    }
+    void fetchHallOfFame().then((items) => {
+      if (items) setHallOfFame(items);
+    });
+  }, [isPhoneMode, services.phone]);
+
+  const unlockAudio = useCallback(async () => {
+    let ok = false;
+    try {
+      ok = await sound.unlock();
+    } catch {
+      ok = false;
+    }
+    setAudioBlocked(!ok);
+  }, [sound]);
+
+  const setAdminMuted = useCallback((flag: boolean) => {
+    setAdminMutedState(flag);
+    writeStored(ADMIN_MUTED_KEY, flag ? '1' : '0');
+  }, []);
+
+  // (a) records from the server: hall of fame, and the win streak and weekly donors.
+  useEffect(() => {
+    loadHallOfFame();
+    if (isPhoneMode) return;
+    void fetchPersistedStats().then((stats) => {
+      if (stats) engine.hydratePersistedStats(stats);
+    });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // (b) speech and audio wiring, and the listeners that unlock audio on the first gesture.
+  useEffect(() => {
+    speech.clipPlayer = (bytes, volume, rate) => sound.playVoiceClip(bytes, volume, rate);
+    speech.clipStopper = () => sound.stopVoice();
+    speech.onSubtitle = (line) => engine.setMcSubtitle(line ?? '', now());
+    speech.onAudioBlocked = () => setAudioBlocked(true);
+    if (isPhoneMode) {
+      speech.setPhoneMode(true);
+      speech.phoneAudioFetcher = services.phone?.speechAudioFetcher;
+      speech.phoneSpeak = services.phone?.nativeSpeak;
+      speech.phoneStop = services.phone?.nativeStop;
+    } else {
+      Promise.resolve()
+        .then(() => sound.refreshTrackList())
+        .catch(() => undefined);
+    }
+    if (isStageWindow || isPhoneMode) void unlockAudio();
+    const onGesture = () => {
+      if (sound.unlocked) return;
+      sound.unlock().then(
+        (ok) => {
+          if (ok) setAudioBlocked(false);
+        },
+        () => undefined,
+      );
+    };
+    const options: AddEventListenerOptions = { passive: true };
+    window.addEventListener('pointerdown', onGesture, options);
+    window.addEventListener('keydown', onGesture, options);
+    return () => {
+      window.removeEventListener('pointerdown', onGesture, options);
+      window.removeEventListener('keydown', onGesture, options);
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // (c) the settings, again after every change of them, the stage-window count or the admin mute.
+  useEffect(() => {
+    book.currentSettings = caiDat;
+    book.speaker = applySettings(caiDat, { isStageWindow, isPhoneMode, stageCount, adminMuted }, { engine, speech, sound, now: now() });
+  }, [caiDat, stageCount, adminMuted]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // (d) the engine's callbacks; the panel's own engine clock for when no canvas drives it.
+  useEffect(() => {
+    engine.callbacks = buildEngineCallbacks({
+      ...ctx,
+      isStageWindow,
+      isPhoneMode,
+      phone: services.phone,
+      director: services.director,
+      loadHallOfFame,
+      setHallOfFame,
+    });
+    const stopClock = isPanel
+      ? startEngineClock(engine, {
+          now,
+          setInterval: (run, ms) => window.setInterval(run, ms),
+          clearInterval: (id) => window.clearInterval(id as number),
+        })
+      : undefined;
+    return () => {
+      stopClock?.();
+      engine.callbacks = {};
+      ctx.clearPendingTimers();
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // (e) the commentary tick, when the commentary director is plugged in.
+  useEffect(() => services.director?.startTick(ctx), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const controlContext: ControlContext = {
+    engine,
+    speech,
+    sound,
+    isSpeaker: () => book.speaker,
+    clearPendingTimers: ctx.clearPendingTimers,
+    settings: () => settingsRef.current,
+    setSettings: setCaiDat,
+    setServerStopped: () => setServerStopped(true),
+    farewellLine: lines.farewell,
+    idleLine: services.director ? () => services.director?.idleLine(ctx) : undefined,
+    newGreetingQueue: services.newGreetingQueue,
+    now,
+    random: services.random ?? Math.random,
+  };
+
+  const handlers: LiveHandlers = {
+    onStatus: (record) => {
+      if (isPlainObject(record)) setStatus({ ...initialLiveStatus, ...record } as LiveStatus);
+    },
+    onCaiDat: (record) => setCaiDat(mergeServerSettings(settingsRef.current, record)),
+    onVieneu: (record) => {
+      if (!isPlainObject(record)) return;
+      setVieneu(record as unknown as VoiceState);
+      speech.setVoiceKey(text(record, 'voice'));
+    },
+    onStages: (count) => setStageCount(Math.max(0, finiteOr(count, 0))),
+    onMember: (record) => {
+      const r = fields(record);
+      engine.handleMember(r.username, r.nickname, r.avatar || '', now());
+      ctx.greeting.push(text(r, 'username'), text(r, 'nickname'), engine.lang, now());
+    },
+    onChat: (record) => {
+      const r = fields(record);
+      engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now());
+      const at = now();
+      if (!book.speaker || !settingsRef.current.wishVoiceEnabled || at - book.lastWishReplyAt < WISH_REPLY_GAP_MS) return;
+      const line = lines.wishReplyLine(text(r, 'nickname'), text(r, 'comment'), engine.lang);
+      if (!line) return;
+      book.lastWishReplyAt = at;
+      speech.say(line, false);
+    },
+    onLike: (record) => {
+      const r = fields(record);
+      engine.handleLike(r.username, r.nickname, r.likeCount, r.avatar || '', now());
+    },
+    onShare: (record) => {
+      const r = fields(record);
+      engine.handleShare(r.username, r.nickname, r.avatar, now());
+    },
+    onFollow: (record) => {
+      const r = fields(record);
+      engine.handleFollow(r.username, r.nickname, r.avatar || '', now());
+    },
+    onGift: (record) => {
+      const r = fields(record);
+      engine.handleGift(r.username, r.nickname, r.diamondCount, r.repeatCount, r.avatar, now(), r.giftName);
+    },
+    onControl: (record) => runControlCommand(fields(record), controlContext),
+  };
+  // (f) the live feed; its first call opens it, every later one hands it the latest handlers.
+  services.useLiveEvents(handlers);
+
+  const screens = services.screens ?? {};
+  const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio: () => void unlockAudio() };
+  if (isPhoneMode) {
+    const stageNode = screens.stage?.(stageProps) ?? <StagePlaceholder />;
+    return screens.phone?.({ liveStats: status, caiDat, onUnlockAudio: stageProps.onUnlockAudio, stageNode }) ?? stageNode;
+  }
+  if (isStageWindow) {
+    return <div className="stage-window">{screens.stage?.(stageProps) ?? <StagePlaceholder />}</div>;
+  }
+  const panelProps: PanelScreenProps = {
+    engine,
+    status,
+    caiDat,
+    vieneu,
+    hallOfFame,
+    stageCount,
+    gpuSaver: isGpuSaver({ isStageWindow, stageCount, forcePreview }),
+    onToggleForcePreview: setForcePreview,
+    adminMuted,
+    onToggleAdminMuted: setAdminMuted,
+    serverStopped,
+  };
+  return screens.panel?.(panelProps) ?? <PanelPlaceholder {...panelProps} />;
+}
+
+/** Stands where the stage view goes until it is plugged in. */
+function StagePlaceholder(): ReactNode {
+  return <div className="stage-placeholder">Ravoline</div>;
+}
+
+/** A bare panel: the hall of fame and the window count, until the control panel is plugged in. */
+function PanelPlaceholder(props: PanelScreenProps): ReactNode {
+  if (props.serverStopped) return <p className="panel-stopped">Máy chủ đã dừng.</p>;
+  return (
+    <main className="panel-placeholder">
+      <h1>Ravoline</h1>
+      <p>Cửa sổ sân khấu đang mở: {props.stageCount}</p>
+      <h2>Bảng vàng</h2>
+      <ol className="hall-of-fame">
+        {props.hallOfFame.map((item, i) => (
+          <li key={`${String(item.id)}-${i}`}>
+            {String(item.name ?? '')} · {String(item.tinh ?? '')}
+          </li>
+        ))}
+      </ol>
+    </main>
+  );
+}

@@ -1,0 +1,206 @@
+// What the App root is given: the page's run mode and the module-level objects (speech queue,
+// sound manager, line builders, live feed, screens). The page's main module hands in the real
+// ones; tests hand in fakes. Each interface names only what the App root itself uses.
+import type { ReactNode } from 'react';
+import type { Player, Province, QuizQuestion, RaceCallbacks, RaceEngine, Runner } from '../engine';
+import type { SettingsSound, SettingsSpeech } from './apply-settings';
+import type { ControlSound, ControlSpeech, WelcomeQueue } from './control-commands';
+import type { HallOfFameEntry, HallOfFameItem } from './reporting';
+import type { CaiDat } from './settings';
+
+export interface RunMode {
+  isStageWindow: boolean;
+  isPhoneMode: boolean;
+}
+
+export interface AppSpeech extends SettingsSpeech, ControlSpeech {
+  setVoiceKey(key: string): void;
+  setPhoneMode(flag: boolean): void;
+  clipPlayer?: (bytes: Uint8Array, volume: number, rate: number) => Promise<string> | string;
+  clipStopper?: () => void;
+  onSubtitle?: (text?: string) => void;
+  onAudioBlocked?: () => void;
+  phoneAudioFetcher?: (text: string, lang: 'vi' | 'en') => unknown;
+  phoneSpeak?: (text: string, rate: number, lang: 'vi' | 'en') => Promise<boolean> | boolean;
+  phoneStop?: () => void;
+}
+
+export interface AppSound extends SettingsSound, ControlSound {
+  readonly unlocked: boolean;
+  playVoiceClip(bytes: Uint8Array, gain?: number, rate?: number): Promise<string> | string;
+  stopVoice(): void;
+  playSummonFanfare(level?: number): void;
+  playOvertakeSound(): void;
+  playQuizChime(): void;
+}
+
+type Line = string | null | undefined;
+
+/** The commentator's line builders that the App root voices itself. */
+export interface AppLines {
+  matchOpening(matchNumber: number, first: Province, second: Province, third: Province, matchLengthSec: number, lang: string): Line;
+  overtake(province: Province, oldLeader: Province, lang: string, topMemberNickname: string | null | undefined): Line;
+  drumActivated(lang: string, heartsPerDrum: number): Line;
+  miniQuizPrompt(quiz: QuizQuestion, lang: string): Line;
+  podiumChampion(
+    first: Province,
+    second: Province | undefined,
+    third: Province | undefined,
+    mvpNickname: string | undefined,
+    lang: string,
+    defendingStreak: number,
+  ): Line;
+  farewell(provinceName: string, lang: string): Line;
+  wishReplyLine(nickname: string, chatText: string, lang: string): Line;
+}
+
+/** The live feed hook: called on every draw with the latest handler table. */
+export type UseLiveEvents = (handlers: LiveHandlers) => void;
+
+export interface LiveHandlers {
+  onStatus?: (status: unknown) => void;
+  onChat?: (record: unknown) => void;
+  onGift?: (record: unknown) => void;
+  onMember?: (record: unknown) => void;
+  onFollow?: (record: unknown) => void;
+  onShare?: (record: unknown) => void;
+  onLike?: (record: unknown) => void;
+  onViewers?: (count: unknown) => void;
+  onControl?: (record: unknown) => void;
+  onGameState?: (record: unknown) => void;
+  onCaiDat?: (settings: unknown) => void;
+  onVieneu?: (voice: unknown) => void;
+  onStages?: (count: unknown) => void;
+  onSpeaker?: (record: unknown) => void;
+}
+
+export interface LiveStatus {
+  isConnected: boolean;
+  isConnecting: boolean;
+  username: string;
+  roomId: string;
+  viewerCount: number;
+  totalLikes: number;
+  error?: string;
+  [extra: string]: unknown;
+}
+
+export interface VoiceState {
+  state: string;
+  voice: string;
+  voices: Array<{ id: string; name: string; description: string; gender: string }>;
+}
+
+/**
+ * The App root's commentary bookkeeping: plain values that survive redraws and never cause one.
+ * The commentary director's callbacks and tick read and write most of them.
+ */
+export interface CommentaryBookkeeping {
+  speaker: boolean;
+  currentSettings: CaiDat;
+  idleRotation: number;
+  midTableRotation: number;
+  storyRotation: number;
+  lastFillerAt: number;
+  lastJoinLineAt: number;
+  lastTop7LineAt: number;
+  lastBotMountLineAt: number;
+  lastWishReplyAt: number;
+  quizHintGivenFor: number;
+  mvpSalutedMatch: number;
+  matchOpeningSaid: boolean;
+  prefetchedLine: string | null;
+  lastFollowLineAt: number;
+  flybySoundAt: Map<string, number>;
+  flybyLineAt: Map<string, number>;
+  pendingFlybyBatches: Map<string, { timer: ReturnType<typeof setTimeout> }>;
+  mountFanfareAt: Map<string, number>;
+  pendingMountLines: Map<string, { timer: ReturnType<typeof setTimeout> }>;
+}
+
+/** What the commentary director gets from the App root. */
+export interface CommentaryContext {
+  engine: RaceEngine;
+  speech: AppSpeech;
+  sound: AppSound;
+  lines: AppLines;
+  greeting: WelcomeQueue;
+  book: CommentaryBookkeeping;
+  sayMatchOpening(): void;
+  clearPendingTimers(): void;
+}
+
+/**
+ * The commentary director: its engine callbacks (joins, gates, flybys, heroes, sabotage, mounts,
+ * follows, quiz solves, the sprint), its idle line and its 400 ms tick. Plugged in by the page;
+ * without it the App root still voices its own events.
+ */
+export interface CommentaryDirector {
+  callbacks(ctx: CommentaryContext): Partial<RaceCallbacks>;
+  idleLine(ctx: CommentaryContext): Line;
+  /** Starts the commentary tick; returns the function that stops it. */
+  startTick(ctx: CommentaryContext): () => void;
+}
+
+/** The phone's stand-ins for the local server's records and speech. */
+export interface PhoneServices {
+  loadHallOfFame(): Promise<HallOfFameItem[]>;
+  recordHallOfFame(entries: HallOfFameEntry[]): Promise<HallOfFameItem[]>;
+  speechAudioFetcher?: AppSpeech['phoneAudioFetcher'];
+  nativeSpeak?: AppSpeech['phoneSpeak'];
+  nativeStop?: () => void;
+}
+
+export interface StageScreenProps {
+  engine: RaceEngine;
+  caiDat: CaiDat;
+  audioBlocked: boolean;
+  onUnlockAudio: () => void;
+}
+
+export interface PanelScreenProps {
+  engine: RaceEngine;
+  status: LiveStatus;
+  caiDat: CaiDat;
+  vieneu: VoiceState;
+  hallOfFame: HallOfFameItem[];
+  stageCount: number;
+  gpuSaver: boolean;
+  onToggleForcePreview: (flag: boolean) => void;
+  adminMuted: boolean;
+  onToggleAdminMuted: (flag: boolean) => void;
+  serverStopped: boolean;
+}
+
+export interface PhoneScreenProps {
+  liveStats: LiveStatus;
+  caiDat: CaiDat;
+  onUnlockAudio: () => void;
+  stageNode: ReactNode;
+}
+
+export interface AppScreens {
+  stage?: (props: StageScreenProps) => ReactNode;
+  panel?: (props: PanelScreenProps) => ReactNode;
+  phone?: (props: PhoneScreenProps) => ReactNode;
+}
+
+export interface AppServices {
+  runMode: RunMode;
+  speech: AppSpeech;
+  sound: AppSound;
+  lines: AppLines;
+  newGreetingQueue(): WelcomeQueue;
+  useLiveEvents: UseLiveEvents;
+  screens?: AppScreens;
+  director?: CommentaryDirector;
+  phone?: PhoneServices;
+  /** The settings the App root starts from; the page's defaults when absent. */
+  initialSettings?: CaiDat;
+  now?: () => number;
+  random?: () => number;
+  /** Called once with the engine, for the browser tests' debug hook (see main). */
+  onEngine?: (engine: RaceEngine) => void;
+}
+
+export type { Player, Runner };
