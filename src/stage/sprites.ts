@@ -1,5 +1,6 @@
 // Which figure a lane runner shows: a paid mount's rider while the mount lasts, else the figure of
 // its province's look. Each figure key has a looping video and a still picture standing in for it.
+import { mountCatalog } from '../engine';
 import type { StageLaneSlot, StageMountCatalog } from './stage-types';
 
 export const runnerSpriteFiles = [
@@ -53,14 +54,14 @@ function footFigure(heroSkin: string | undefined, provinceId: string): RunnerSpr
 }
 
 /** True while the runner rides a mount that a gift paid for (the free cloud does not count). */
-export function hasPaidMount(slot: StageLaneSlot, now: number, mounts: StageMountCatalog): boolean {
+export function hasPaidMount(slot: StageLaneSlot, now: number, mounts: StageMountCatalog = mountCatalog): boolean {
   const { mountId, mountUntil } = slot.runner;
   if (mountId === 'none' || mountId === 'cloud' || !(now < mountUntil)) return false;
   const row = Object.prototype.hasOwnProperty.call(mounts, mountId) ? mounts[mountId] : undefined;
   return row !== undefined && row.tier >= 1;
 }
 
-export function runnerSpriteFor(slot: StageLaneSlot, now: number, mounts: StageMountCatalog): RunnerSprite {
+export function runnerSpriteFor(slot: StageLaneSlot, now: number, mounts: StageMountCatalog = mountCatalog): RunnerSprite {
   const runner = slot.runner;
   if (hasPaidMount(slot, now, mounts)) {
     const ride = Object.prototype.hasOwnProperty.call(RIDES, runner.mountId) ? RIDES[runner.mountId] : CAR;

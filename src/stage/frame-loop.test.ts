@@ -1,0 +1,281 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../test-support/recording-canvas';
+import { type FrameClock, clampStep, createStageScene, paintStageFrame, speedFactor, startStageLoop } from './frame-loop';
+import { updateLaneVisuals } from './lane-visuals';
+import { LANE_RANK_ORDER, computeStageLayout, targetHeadY } from './stage-geometry';
+import type { StageEngine, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
+import { makeLanes } from './test-fixtures';
+
+/** Animation frames that run only when the test says so. */
+class FakeFrames implements FrameClock {
+  t = 1000;
+  wall = 1_700_000_000_000;
+  private next = 1;
+  private pending = new Map<number, (t: number) => void>();
+
+  requestFrame(cb: (t: number) => void): number {
+    const id = this.next++;
+    this.pending.set(id, cb);
+    return id;
+  }
+  cancelFrame(id: number): void {
+    this.pending.delete(id);
+  }
+  frameNow(): number {
+    return this.t;
+  }
+  wallNow(): number {
+    return this.wall;
+  }
+  get waiting(): number {
+    return this.pending.size;
+  }
+  /** Advances both clocks by `ms` and runs the waiting frames. */
+  advance(ms: number): void {
+    this.t += ms;
+    this.wall += ms;
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const cb of due) cb(this.t);
+  }
+}
+
+class FakeEngine implements StageEngine {
+  ticks: [number, number][] = [];
+  lanes: StageLaneSlot[] = makeLanes();
+  giftRules: unknown = undefined;
+  activeGiftSpotlight = null;
+  matchNumber = 1;
+  lang = 'vi';
+  drum = false;
+  sprint = false;
+  avatarsAsked: number[] = [];
+  tick(dt: number, now: number): void {
+    this.ticks.push([dt, now]);
+  }
+  getTop7Lanes(): StageLaneSlot[] {
+    return this.lanes;
+  }
+  getRunnerVisibleAvatars(_runner: StageRunner, limit: number): StagePlayer[] {
+    this.avatarsAsked.push(limit);
+    return [];
+  }
+  isDrumBuffActive(): boolean {
+    return this.drum;
+  }
+  isSprintPhase(): boolean {
+    return this.sprint;
+  }
+}
+
+const NO_SPRITES = { videos: new Map(), pictures: new Map() };
+
+function run(opts: { ctx?: CanvasRenderingContext2D | null } = {}) {
+  const frames = new FakeFrames();
+  const engine = new FakeEngine();
+  const ticks: number[] = [];
+  let callback: ((now: number) => void) | undefined = (now) => ticks.push(now);
+  const rec = new RecordingContext();
+  const scene = createStageScene();
+  const stop = startStageLoop({
+    ctx: opts.ctx === undefined ? rec.ctx : opts.ctx,
+    engine,
+    scene,
+    options: { layoutMode: 'full', topCardsVisible: true },
+    frameTickCallback: () => callback,
+    sprites: NO_SPRITES,
+    loadAvatar: () => null,
+    clock: frames,
+  });
+  return { frames, engine, ticks, rec, scene, stop, setCallback: (cb: typeof callback) => (callback = cb) };
+}
+
+describe('frame loop clock', () => {
+  it.each([
+    [16.7, 0.0167],
+    [0, 0.001],
+    [-5, 0.001],
+    [Number.NaN, 0.001],
+    [2000, 0.05],
+    [50, 0.05],
+  ])('clamps a %s ms frame to a %s s step', (ms, step) => {
+    expect(clampStep(ms)).toBeCloseTo(step, 10);
+  });
+
+  it('ticks the engine every frame with the clamped step and the wall clock, before painting', () => {
+    const { frames, engine, rec } = run();
+    frames.advance(16);
+    frames.advance(16);
+    expect(engine.ticks).toHaveLength(2);
+    expect(engine.ticks[0][0]).toBeCloseTo(0.016, 10);
+    expect(engine.ticks[1][1]).toBe(frames.wall);
+    expect(rec.count('clearRect')).toBe(2);
+    expect(frames.waiting).toBe(1);
+  });
+
+  it('after a two-second stall steps 0.05 s and hands the overlays the current time', () => {
+    const { frames, engine, ticks } = run();
+    frames.advance(20);
+    frames.advance(2000);
+    expect(engine.ticks.at(-1)).toEqual([0.05, frames.wall]);
+    expect(ticks.at(-1)).toBe(frames.wall);
+  });
+
+  it('calls onFrameTick at most every 42 ms of frame time: every third frame at 20 ms apart', () => {
+    const { frames, ticks } = run();
+    const at: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const before = ticks.length;
+      frames.advance(20);
+      if (ticks.length > before) at.push(frames.t);
+    }
+    expect(at.map((t) => t - at[0])).toEqual([0, 60, 120]);
+  });
+
+  it('reads the latest callback without restarting, and stops on request', () => {
+    const { frames, ticks, setCallback, stop } = run();
+    frames.advance(50);
+    const later: number[] = [];
+    setCallback((now) => later.push(now));
+    frames.advance(50);
+    expect(ticks).toHaveLength(1);
+    expect(later).toHaveLength(1);
+    stop();
+    expect(frames.waiting).toBe(0);
+    frames.advance(50);
+    expect(later).toHaveLength(1);
+  });
+
+  it('runs no loop without a drawing context', () => {
+    const { frames, engine } = run({ ctx: null });
+    expect(frames.waiting).toBe(0);
+    frames.advance(16);
+    expect(engine.ticks).toHaveLength(0);
+  });
+});
+
+describe('scroll phases', () => {
+  const phasesAfter = (setup: (e: FakeEngine) => void, seconds = 0.05) => {
+    const engine = new FakeEngine();
+    setup(engine);
+    const scene = createStageScene();
+    paintStageFrame(new RecordingContext().ctx, engine, scene, {}, seconds, 5000, 1, NO_SPRITES, () => null);
+    return scene;
+  };
+
+  it('stream planks at 11.2 and pillars at 0.56 per second when calm, 1.52 times as fast under the drum', () => {
+    const calm = phasesAfter(() => {});
+    expect(calm.plankPhase).toBeCloseTo(0.56, 10);
+    expect(calm.pillarPhase).toBeCloseTo(0.028, 10);
+    const drum = phasesAfter((e) => (e.drum = true));
+    expect(drum.plankPhase).toBeCloseTo((0.56 * 1.52) % 1, 10);
+    expect(drum.pillarPhase).toBeCloseTo(0.028 * 1.52, 10);
+  });
+
+  it('speeds up with boost, mounts, the drum and the sprint, up to 3.07', () => {
+    const lanes = makeLanes();
+    expect(speedFactor(lanes, 0, false, false)).toBe(1);
+    expect(speedFactor(lanes, 0, false, true)).toBeCloseTo(1.42, 10);
+    const boosted = makeLanes((rank) => (rank === 4 ? { boostVelocityMps: 10 } : {}));
+    expect(speedFactor(boosted, 0, false, false)).toBeCloseTo(1.35, 10);
+    const cloud = makeLanes((rank) => (rank === 6 ? { mountId: 'cloud', mountUntil: 100 } : {}));
+    expect(speedFactor(cloud, 50, false, false)).toBeCloseTo(1.28, 10);
+    expect(speedFactor(cloud, 100, false, false)).toBe(1);
+    const all = makeLanes(() => ({ boostVelocityMps: 99, mountId: 'dragon', mountUntil: 1e12 }));
+    expect(speedFactor(all, 0, true, true)).toBeCloseTo(3.07, 10);
+  });
+});
+
+describe('lane visuals', () => {
+  const layout = computeStageLayout({ layoutMode: 'full', topCardsVisible: true });
+  const withColumns = (cols: Record<string, number>) =>
+    makeLanes().map((slot) => {
+      const id = slot.runner.province.id;
+      return id in cols ? { ...slot, colIndex: cols[id] } : slot;
+    });
+
+  it('places a newcomer at its target without gliding', () => {
+    const visuals = new Map();
+    const items = updateLaneVisuals(visuals, makeLanes(), layout, 0.016);
+    expect(items.map((i) => i.slot.rank)).toEqual(LANE_RANK_ORDER);
+    const leader = items[3].vis;
+    expect(leader).toEqual({ colFloat: 3, headY: layout.highestHeadY, leanRad: 0, trailCols: Array(10).fill(3) });
+  });
+
+  it('glides a runner from column 3 to 4, leaning at most 0.14, its trail following later', () => {
+    const visuals = new Map();
+    updateLaneVisuals(visuals, makeLanes(), layout, 1 / 60);
+    const moved = withColumns({ p1: 4 });
+    let maxLean = 0;
+    const samples: number[][] = [];
+    for (let f = 0; f < 120; f++) {
+      const [item] = updateLaneVisuals(visuals, moved, layout, 1 / 60).filter((i) => i.slot.runner.province.id === 'p1');
+      maxLean = Math.max(maxLean, Math.abs(item.vis.leanRad));
+      samples.push([item.vis.colFloat, ...item.vis.trailCols]);
+    }
+    const first = samples[0];
+    // At 60 frames a second the column closes 11.8 % of its gap per frame.
+    expect(first[0] - 3).toBeCloseTo(1 - Math.pow(0.00055, 1 / 60), 10);
+    expect(first[0] - 3).toBeCloseTo(0.118, 3);
+    // Each trail value lags the one before it; the last lags most.
+    for (let i = 1; i < first.length; i++) expect(first[i]).toBeLessThan(first[i - 1]);
+    expect(maxLean).toBeGreaterThan(0.01);
+    expect(maxLean).toBeLessThanOrEqual(0.14);
+    const end = samples.at(-1)!;
+    expect(end[0]).toBeCloseTo(4, 3);
+    expect(end[10]).toBeLessThan(end[1]);
+  });
+
+  it('sinks a province that left the seven at 310 pixels a second and then forgets it', () => {
+    const visuals = new Map();
+    updateLaneVisuals(visuals, makeLanes(), layout, 0.016);
+    const startY = visuals.get('p7').headY;
+    const newcomer = makeLanes().map((slot) => (slot.rank === 7 ? { ...slot, runner: { ...slot.runner, province: { ...slot.runner.province, id: 'new' } } } : slot));
+    updateLaneVisuals(visuals, newcomer, layout, 0.05);
+    expect(visuals.get('p7').headY).toBeCloseTo(startY + 15.5, 10);
+    expect(visuals.has('new')).toBe(true);
+    let frames = 0;
+    while (visuals.has('p7') && frames < 1000) {
+      updateLaneVisuals(visuals, newcomer, layout, 0.05);
+      frames++;
+    }
+    const sinkFrames = Math.ceil((layout.bridgeBottomY - 32 - startY) / 15.5);
+    expect(frames + 1).toBe(sinkFrames);
+    // Once forgotten, a province that comes back starts afresh at its target.
+    updateLaneVisuals(visuals, makeLanes(), layout, 0.016);
+    expect(visuals.get('p7').headY).toBeCloseTo(targetHeadY(layout, makeLanes()[0].headHeightRatio), 10);
+  });
+
+  it('resumes a province that comes back before it has sunk from where it stands', () => {
+    const visuals = new Map();
+    updateLaneVisuals(visuals, makeLanes(), layout, 0.016);
+    const target = visuals.get('p7').headY;
+    const without = makeLanes().map((slot) => (slot.rank === 7 ? { ...slot, runner: { ...slot.runner, province: { ...slot.runner.province, id: 'new' } } } : slot));
+    updateLaneVisuals(visuals, without, layout, 0.05);
+    updateLaneVisuals(visuals, without, layout, 0.05);
+    const sunk = visuals.get('p7').headY;
+    expect(sunk).toBeCloseTo(target + 31, 10);
+    updateLaneVisuals(visuals, makeLanes(), layout, 0.016);
+    const back = visuals.get('p7').headY;
+    expect(back).toBeLessThan(sunk);
+    expect(back).toBeGreaterThan(target);
+  });
+});
+
+describe('paintStageFrame', () => {
+  it('paints trails in column order, runners farthest first, then the neck-and-neck mark and the mist', () => {
+    const engine = new FakeEngine();
+    engine.lanes = makeLanes((rank) => ({ meters: 1000 - rank * 5 }));
+    const rec = new RecordingContext();
+    paintStageFrame(rec.ctx, engine, createStageScene(), { layoutMode: 'full', topCardsVisible: true }, 0.016, 5000, 1, NO_SPRITES, () => null);
+    expect(rec.depth).toBe(0);
+    expect(engine.avatarsAsked).toEqual([7, 7, 7, 10, 7, 7, 7]);
+    // The card labels come in head order: the leader (farthest up) first, rank 7 (nearest) last.
+    const labels = rec.texts().filter((t) => /^\d\. /.test(t));
+    expect(labels.map((t) => Number(t[0]))).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    const texts = rec.texts();
+    expect(texts.indexOf('⚔️ KÈ SÁT 5m!')).toBeGreaterThan(texts.indexOf('7. Tỉnh p7'));
+    const lastFill = rec.drawsOf('fill').at(-1)!;
+    expect((lastFill.state.fillStyle as { kind: string }).kind).toBe('radial');
+  });
+});

@@ -1,0 +1,197 @@
+// The stage canvas's frame loop. Every animation frame first advances the race engine by the frame's
+// step (this loop is the engine's clock), hands the wall-clock time to the overlays at most every
+// 42 ms, and then paints the bridges and the seven lane runners from what the engine holds.
+import { buildMountCatalog } from '../engine';
+import { drawBridgeDeck, drawBridgeRailsAndPillars, drawMistBands } from './bridge-painters';
+import { updateLaneVisuals } from './lane-visuals';
+import { type Ctx, rgba } from './paint-kit';
+import { type AvatarPictureLoader, drawAvatarTrail, drawNeckAndNeck, drawRunner } from './runner-painters';
+import { type SpriteSources, hasPaidMount } from './sprites';
+import { STAGE_HEIGHT, STAGE_WIDTH, clampHeadY, computeStageLayout } from './stage-geometry';
+import type { LanePaintItem, LaneVisual, StageEngine, StageLaneSlot, StageMountCatalog } from './stage-types';
+import { resolveTrackSkin } from './track-skins';
+
+export const MIN_STEP_S = 0.001;
+export const MAX_STEP_S = 0.05;
+export const FRAME_TICK_MS = 42;
+
+export interface StageLoopOptions {
+  stageTheme?: string | null;
+  trackSkinMode?: string | null;
+  layoutMode?: string | null;
+  topCardsVisible?: boolean;
+  hideChaserBoard?: boolean;
+}
+
+/** What outlives a restart of the loop: the runners' smoothed visuals and the scroll phases. */
+export interface StageScene {
+  laneVisuals: Map<string, LaneVisual>;
+  plankPhase: number;
+  pillarPhase: number;
+}
+
+export function createStageScene(): StageScene {
+  return { laneVisuals: new Map(), plankPhase: 0, pillarPhase: 0 };
+}
+
+/** The platform's frame clock and wall clock. */
+export interface FrameClock {
+  requestFrame(callback: (t: number) => void): number;
+  cancelFrame(id: number): void;
+  /** The animation clock's current time, in ms. */
+  frameNow(): number;
+  /** The wall-clock time, in ms. */
+  wallNow(): number;
+}
+
+export interface StageLoopDeps {
+  ctx: Ctx | null;
+  engine: StageEngine;
+  scene: StageScene;
+  options: StageLoopOptions;
+  /** Read on every call, so a new callback never restarts the loop. */
+  frameTickCallback: () => ((now: number) => void) | undefined;
+  sprites: SpriteSources;
+  loadAvatar: AvatarPictureLoader;
+  clock: FrameClock;
+  /** Runs after the tick and before the paint (the canvas retries paused sprite videos here). */
+  beforePaint?: () => void;
+}
+
+export function clampStep(deltaMs: number): number {
+  const step = deltaMs / 1000;
+  if (!(step >= MIN_STEP_S)) return MIN_STEP_S;
+  return Math.min(MAX_STEP_S, step);
+}
+
+/** Starts the loop; the returned function cancels its pending frame. Without a context nothing runs. */
+export function startStageLoop(deps: StageLoopDeps): () => void {
+  const { ctx, clock } = deps;
+  if (!ctx) return () => {};
+  let previousT = clock.frameNow();
+  let lastFrameTickT = 0;
+  let pending: number | null = null;
+  let stopped = false;
+
+  const frame = (t: number) => {
+    pending = null;
+    if (stopped) return;
+    const step = clampStep(t - previousT);
+    previousT = t;
+    const now = clock.wallNow();
+    deps.engine.tick(step, now);
+    if (t - lastFrameTickT >= FRAME_TICK_MS) {
+      lastFrameTickT = t;
+      deps.frameTickCallback()?.(now);
+    }
+    deps.beforePaint?.();
+    paintStageFrame(ctx, deps.engine, deps.scene, deps.options, step, now, t / 1000, deps.sprites, deps.loadAvatar);
+    if (!stopped) pending = clock.requestFrame(frame);
+  };
+  pending = clock.requestFrame(frame);
+  return () => {
+    stopped = true;
+    if (pending !== null) clock.cancelFrame(pending);
+    pending = null;
+  };
+}
+
+const mountCatalogs = new WeakMap<object, StageMountCatalog>();
+
+/** The room's mount table for the engine's gift rules, built once per rules object. */
+export function mountCatalogForRules(rules: unknown): StageMountCatalog {
+  if (typeof rules !== 'object' || rules === null) return buildMountCatalog(rules);
+  let table = mountCatalogs.get(rules);
+  if (!table) {
+    table = buildMountCatalog(rules);
+    mountCatalogs.set(rules, table);
+  }
+  return table;
+}
+
+export function isMounted(slot: StageLaneSlot, now: number): boolean {
+  return slot.runner.mountId !== 'none' && now < slot.runner.mountUntil;
+}
+
+/** How fast the bridge streams: boost, mounts, the drum and the sprint all speed it up (1 to 3.07). */
+export function speedFactor(slots: readonly StageLaneSlot[], now: number, drumActive: boolean, sprintActive: boolean): number {
+  let v = 0;
+  let mounted = false;
+  for (const slot of slots) {
+    v = Math.max(v, slot.runner.boostVelocityMps || 0);
+    if (isMounted(slot, now)) mounted = true;
+  }
+  return 1 + Math.min(0.85, 0.035 * v) + (mounted ? 0.28 : 0) + (drumActive ? 0.52 : 0) + (sprintActive ? 0.42 : 0);
+}
+
+function paintBackgroundWash(ctx: Ctx, inkwash: boolean, horizonY: number, clock: number): void {
+  ctx.save();
+  if (inkwash) {
+    const e = 0.28 + 0.05 * Math.sin(1.6 * clock);
+    const glow = ctx.createRadialGradient(540, horizonY + 8, 12, 540, horizonY + 8, 300);
+    glow.addColorStop(0, rgba(255, 251, 240, 1.38 * e));
+    glow.addColorStop(0.42, rgba(251, 191, 36, 0.75 * e));
+    glow.addColorStop(1, rgba(251, 191, 36, 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(180, horizonY - 190, 720, 420);
+  } else {
+    const wash = ctx.createLinearGradient(0, 0, 0, STAGE_HEIGHT);
+    wash.addColorStop(0, rgba(15, 23, 42, 0.42));
+    wash.addColorStop(0.55, rgba(15, 23, 42, 0.24));
+    wash.addColorStop(1, rgba(15, 23, 42, 0.76));
+    ctx.fillStyle = wash;
+    ctx.fillRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
+  }
+  ctx.restore();
+}
+
+/** One frame's paint, after the engine has ticked: also advances the scroll phases and lane visuals. */
+export function paintStageFrame(
+  ctx: Ctx,
+  engine: StageEngine,
+  scene: StageScene,
+  options: StageLoopOptions,
+  step: number,
+  now: number,
+  clock: number,
+  sprites: SpriteSources,
+  loadAvatar: AvatarPictureLoader,
+): void {
+  ctx.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
+  const inkwash = options.stageTheme === 'inkwash';
+  const layout = computeStageLayout(options);
+  const { horizonY, bridgeBottomY } = layout;
+  paintBackgroundWash(ctx, inkwash, horizonY, clock);
+
+  const slots = engine.getTop7Lanes();
+  const mounts = mountCatalogForRules(engine.giftRules);
+  const spotlight = engine.activeGiftSpotlight;
+  const spotlightId = spotlight && spotlight.startedAt <= now && now < spotlight.endsAt ? spotlight.province?.id : undefined;
+  const drum = engine.isDrumBuffActive(now);
+  const sprint = engine.isSprintPhase(now);
+
+  const F = speedFactor(slots, now, drum, sprint);
+  scene.plankPhase = (scene.plankPhase + step * 11.2 * F) % 1;
+  scene.pillarPhase = (scene.pillarPhase + step * 0.56 * F) % 1;
+
+  const items = updateLaneVisuals(scene.laneVisuals, slots, layout, step);
+  const skin = resolveTrackSkin(options.trackSkinMode, engine.matchNumber);
+  drawBridgeDeck(ctx, horizonY, bridgeBottomY, scene.plankPhase, items, now, spotlightId, drum, sprint, skin);
+  drawBridgeRailsAndPillars(ctx, horizonY, bridgeBottomY, scene.pillarPhase, F, clock, inkwash, drum || sprint, skin);
+
+  for (const { slot, vis } of items) {
+    const leader = slot.rank === 1;
+    const runner = slot.runner;
+    const combo = runner.bicycleComboCount >= 2 && now < runner.bicycleComboUntil;
+    const supporters = engine.getRunnerVisibleAvatars(runner, leader ? 10 : 7);
+    drawAvatarTrail(ctx, vis, clampHeadY(vis.headY, horizonY, bridgeBottomY), horizonY, bridgeBottomY, leader, hasPaidMount(slot, now, mounts), combo, supporters, clock, loadAvatar);
+  }
+
+  const english = engine.lang === 'en';
+  const nearestLast: LanePaintItem[] = [...items].sort((a, b) => a.vis.headY - b.vis.headY);
+  for (const { slot, vis } of nearestLast) {
+    drawRunner(ctx, slot, vis, horizonY, bridgeBottomY, clock, now, english, mounts, sprites, drum, sprint);
+  }
+  drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
+  drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash);
+}
