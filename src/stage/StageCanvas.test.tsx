@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingContext } from '../../test-support/recording-canvas';
+import { StageCanvas } from './StageCanvas';
+import type { StageEngine, StageLaneSlot, StagePlayer } from './stage-types';
+import { makeLanes } from './test-fixtures';
+
+function fakeEngine(): StageEngine & { ticks: number[] } {
+  const lanes = makeLanes();
+  return {
+    ticks: [],
+    tick(dt: number) {
+      this.ticks.push(dt);
+    },
+    getTop7Lanes: (): StageLaneSlot[] => lanes,
+    getRunnerVisibleAvatars: (): StagePlayer[] => [],
+    isDrumBuffActive: () => false,
+    isSprintPhase: () => false,
+    giftRules: undefined,
+    activeGiftSpotlight: null,
+    matchNumber: 1,
+    lang: 'vi',
+  };
+}
+
+let frames: Map<number, FrameRequestCallback>;
+let nextId: number;
+let cancelled: number[];
+let frameTime: number;
+
+function runFrames(n: number, ms = 20) {
+  for (let i = 0; i < n; i++) {
+    frameTime += ms;
+    const due = [...frames.values()];
+    frames.clear();
+    act(() => due.forEach((cb) => cb(frameTime)));
+  }
+}
+
+beforeEach(() => {
+  frames = new Map();
+  nextId = 1;
+  cancelled = [];
+  frameTime = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => frameTime);
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    const id = nextId++;
+    frames.set(id, cb);
+    return id;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    cancelled.push(id);
+    frames.delete(id);
+  });
+  // jsdom has no media playback.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no playback')));
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('StageCanvas', () => {
+  it('ticks the engine each frame and restarts its loop only for a change of its inputs', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingContext().ctx as never);
+    const engine = fakeEngine();
+    const ticks: number[] = [];
+    const { rerender } = render(<StageCanvas engine={engine} onFrameTick={(now) => ticks.push(now)} />);
+    runFrames(6);
+    expect(engine.ticks).toHaveLength(6);
+    expect(ticks).toHaveLength(2);
+
+    const later: number[] = [];
+    rerender(<StageCanvas engine={engine} onFrameTick={(now) => later.push(now)} />);
+    expect(cancelled).toHaveLength(0);
+    runFrames(3);
+    expect(later.length).toBeGreaterThan(0);
+
+    rerender(<StageCanvas engine={engine} onFrameTick={(now) => later.push(now)} layoutMode="safezone" />);
+    expect(cancelled).toHaveLength(1);
+    expect(frames.size).toBe(1);
+  });
+
+  it('shows the scenery and runs no loop without a drawing context', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+    const engine = fakeEngine();
+    const { container } = render(<StageCanvas engine={engine} stageTheme="inkwash" />);
+    expect(frames.size).toBe(0);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/scenery/runway_village_perspective_bg.jpg');
+    expect(container.querySelector('canvas')?.width).toBe(1080);
+  });
+
+  it('falls back from a failed picture to its poster, and from a video that cannot play to its poster', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+    const engine = fakeEngine();
+    const { container, rerender } = render(<StageCanvas engine={engine} stageTheme="inkwash" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/scenery/runway_inkwash_sunrise_bg.jpg');
+
+    rerender(<StageCanvas engine={engine} stageTheme="lighthouse" />);
+    const video = container.querySelector('video')!;
+    expect(video.getAttribute('src')).toBe('/assets/scenery/scenery_lighthouse_live.mp4');
+    expect(video.getAttribute('poster')).toBe('/assets/scenery/scenery_coastal_bay.jpg');
+    fireEvent.error(video);
+    expect(container.querySelector('video')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/scenery/scenery_coastal_bay.jpg');
+
+    rerender(<StageCanvas engine={engine} stageTheme="no_such_theme" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/scenery/runway_village_perspective_bg.jpg');
+  });
+
+  it('loads one video and one picture per figure and releases the videos when it goes away', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingContext().ctx as never);
+    const created: HTMLVideoElement[] = [];
+    const make = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, opts?: ElementCreationOptions) => {
+      const el = make(tag, opts);
+      if (tag === 'video') created.push(el as HTMLVideoElement);
+      return el;
+    });
+    const { unmount } = render(<StageCanvas engine={fakeEngine()} />);
+    expect(created).toHaveLength(9);
+    expect(created[0].getAttribute('src')).toBe('/assets/runners_vfx/run_general.webm');
+    expect(created.every((v) => v.muted && v.loop && v.crossOrigin === 'anonymous')).toBe(true);
+    unmount();
+    expect(created.every((v) => !v.hasAttribute('src'))).toBe(true);
+    expect(frames.size).toBe(0);
+  });
+});

@@ -1,0 +1,92 @@
+import '@fontsource/be-vietnam-pro/700.css';
+import '@fontsource/be-vietnam-pro/800.css';
+import '@fontsource/be-vietnam-pro/900.css';
+import { useEffect, useRef } from 'react';
+import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
+import { type FrameClock, createStageScene, startStageLoop } from './frame-loop';
+import { stageFont } from './paint-kit';
+import { type SpriteMedia, preloadSpriteMedia, releaseSpriteVideos, resumePausedSprites } from './sprite-media';
+import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
+import { StageScenery } from './StageScenery';
+import type { StageEngine } from './stage-types';
+
+export interface StageCanvasProps {
+  engine: StageEngine;
+  stageTheme?: string | null;
+  /** "royal_wood" when absent; "random" takes another skin each match. */
+  trackSkinMode?: string | null;
+  layoutMode?: string | null;
+  topCardsVisible?: boolean;
+  hideChaserBoard?: boolean;
+  /** Given the wall-clock time, at most every 42 ms of frame time. */
+  onFrameTick?: (now: number) => void;
+}
+
+const browserFrameClock: FrameClock = {
+  requestFrame: (cb) => requestAnimationFrame(cb),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+  frameNow: () => performance.now(),
+  wallNow: () => Date.now(),
+};
+
+const layerStyle = { position: 'absolute', left: 0, top: 0, width: STAGE_WIDTH, height: STAGE_HEIGHT } as const;
+
+/**
+ * The stage's bottom layer: the scenery and, over it, the canvas on which the bridges and the seven
+ * lane runners are painted every animation frame. Its frame loop is the engine's clock.
+ */
+export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible = false, hideChaserBoard = false, onFrameTick }: StageCanvasProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const media = useRef<SpriteMedia>({ videos: new Map(), pictures: new Map() });
+  const avatars = useRef<AvatarCache<HTMLImageElement> | null>(null);
+  const scene = useRef(createStageScene());
+  const frameTick = useRef(onFrameTick);
+
+  useEffect(() => {
+    frameTick.current = onFrameTick;
+  });
+
+  useEffect(() => {
+    const m = media.current;
+    if (typeof window === 'undefined' || typeof document === 'undefined') return;
+    preloadSpriteMedia(m);
+    // Canvas text does not wait for a web font: ask for the stage's weights up front.
+    try {
+      for (const weight of [700, 800, 900]) document.fonts?.load(stageFont(weight, 20)).catch(() => {});
+    } catch {
+      // no font loading interface: the fallback face is used
+    }
+    return () => releaseSpriteVideos(m);
+  }, []);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    let ctx: CanvasRenderingContext2D | null = null;
+    try {
+      ctx = canvas?.getContext('2d') ?? null;
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) return;
+    if (!avatars.current) avatars.current = createAvatarCache(browserPictureLoader);
+    const cache = avatars.current;
+    return startStageLoop({
+      ctx,
+      engine,
+      scene: scene.current,
+      options: { stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard },
+      frameTickCallback: () => frameTick.current,
+      sprites: media.current,
+      loadAvatar: (url) => cache.load(url),
+      clock: browserFrameClock,
+      beforePaint: () => resumePausedSprites(media.current),
+    });
+  }, [engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard]);
+
+  return (
+    <div style={{ ...layerStyle, overflow: 'hidden', pointerEvents: 'none' }}>
+      <StageScenery theme={stageTheme} />
+      <canvas ref={canvasRef} width={STAGE_WIDTH} height={STAGE_HEIGHT} style={layerStyle} />
+    </div>
+  );
+}
