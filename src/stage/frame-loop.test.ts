@@ -4,6 +4,7 @@ import { type FrameClock, clampStep, createStageScene, paintStageFrame, speedFac
 import { updateLaneVisuals } from './lane-visuals';
 import { LANE_RANK_ORDER, computeStageLayout, targetHeadY } from './stage-geometry';
 import type { StageEngine, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
+import { RaceEngine } from '../engine';
 import { makeLanes } from './test-fixtures';
 
 /** Animation frames that run only when the test says so. */
@@ -277,5 +278,34 @@ describe('paintStageFrame', () => {
     expect(texts.indexOf('⚔️ KÈ SÁT 5m!')).toBeGreaterThan(texts.indexOf('7. Tỉnh p7'));
     const lastFill = rec.drawsOf('fill').at(-1)!;
     expect((lastFill.state.fillStyle as { kind: string }).kind).toBe('radial');
+  });
+});
+
+describe('with the race engine', () => {
+  it('drives the engine by its frames and paints its seven leaders', () => {
+    const frames = new FakeFrames();
+    const engine: StageEngine & RaceEngine = new RaceEngine(frames.wall, { seed: 7 });
+    const before = engine.getRunnersByMeters()[0].meters;
+    const rec = new RecordingContext();
+    const stop = startStageLoop({
+      ctx: rec.ctx,
+      engine,
+      scene: createStageScene(),
+      options: { trackSkinMode: 'random', layoutMode: 'full' },
+      frameTickCallback: () => undefined,
+      sprites: NO_SPRITES,
+      loadAvatar: () => null,
+      clock: frames,
+    });
+    for (let i = 0; i < 60; i++) frames.advance(1000 / 60);
+    stop();
+    expect(engine.getRunnersByMeters()[0].meters).toBeGreaterThan(before);
+    rec.reset();
+    paintStageFrame(rec.ctx, engine, createStageScene(), {}, 0.016, frames.wall, 1, NO_SPRITES, () => null);
+    const labels = rec.texts().filter((t) => /^\d\. /.test(t));
+    expect(labels).toHaveLength(7);
+    const leader = engine.getRunnersByMeters()[0];
+    expect(labels[0]).toBe(`1. ${leader.province.name}`);
+    expect(rec.depth).toBe(0);
   });
 });

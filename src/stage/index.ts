@@ -12,7 +12,6 @@ export {
   targetHeadY,
   STAGE_WIDTH,
   STAGE_HEIGHT,
-  LANE_RANK_ORDER,
   TRAIL_LENGTH,
 } from './stage-geometry';
 export type { StageLayout, StageLayoutInput, BridgeProjection, LanePoint, DeckEdges } from './stage-geometry';

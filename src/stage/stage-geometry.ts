@@ -11,8 +11,8 @@ export const LANE_WIDTH = 148;
 export const LANE_COLUMNS = 7;
 export const CENTER_COLUMN = 3;
 export const TRAIL_LENGTH = 10;
-/** Rank shown in each column 0..6: the leader stands in the centre. */
-export const LANE_RANK_ORDER: readonly number[] = [7, 5, 3, 1, 2, 4, 6];
+/** Rank shown in each column 0..6 (the leader stands in the centre) is the engine's lane order. */
+export { LANE_RANK_ORDER } from '../engine';
 
 export interface StageLayout {
   horizonY: number;
