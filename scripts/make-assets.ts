@@ -1,5 +1,5 @@
 // Renders our hand-drawn pictures (scripts/art/) into assets/ at the paths the gift, mount and hero
-// catalogs name. Run it after changing a drawing and commit its output:
+// catalogs and the stage canvas name. Run it after changing a drawing and commit its output:
 //   npx tsx scripts/make-assets.ts
 // The pictures are rendered by Debian's chromium; films are optional and are not made here.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,6 +13,9 @@ import type { Art } from './art/art';
 import { giftArt } from './art/gifts';
 import { heroArt } from './art/heroes';
 import { mountArt, summonArt } from './art/mounts';
+import { runnerArt } from './art/runners';
+import { sceneryArt } from './art/scenery';
+import { stagePicturePaths } from './stage-pictures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,10 +31,10 @@ export function catalogPicturePaths(): string[] {
   return [...paths].sort();
 }
 
-const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt };
+const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt, ...runnerArt, ...sceneryArt };
 
 async function main(): Promise<void> {
-  const wanted = catalogPicturePaths();
+  const wanted = [...catalogPicturePaths(), ...stagePicturePaths()];
   const missing = wanted.filter((p) => !art[basename(p, extname(p))]);
   if (missing.length > 0) throw new Error(`no drawing for: ${missing.join(', ')}`);
 

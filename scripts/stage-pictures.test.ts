@@ -1,0 +1,22 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { stagePicturePaths } from './stage-pictures';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+describe('stage pictures', () => {
+  it('every figure and scenery picture the canvas names is in assets/, small, and of its kind', () => {
+    const paths = stagePicturePaths();
+    // nine figures, four scenery pictures
+    expect(paths).toHaveLength(13);
+    for (const path of paths) {
+      const file = join(root, path.replace(/^\//, ''));
+      expect(existsSync(file), path).toBe(true);
+      expect(statSync(file).size, path).toBeLessThan(200 * 1024);
+      const head = [...readFileSync(file).subarray(0, 3)];
+      expect(head, path).toEqual(path.endsWith('.jpg') ? [0xff, 0xd8, 0xff] : [0x89, 0x50, 0x4e]);
+    }
+  });
+});
