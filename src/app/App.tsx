@@ -17,6 +17,7 @@ import type {
 } from './app-services';
 import { runControlCommand, type ControlContext } from './control-commands';
 import { startEngineClock } from './engine-clock';
+import { StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
 import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
 import { defaultCaiDat, isPlainObject, mergeServerSettings, type CaiDat } from './settings';
@@ -304,13 +305,11 @@ export function App({ services }: { services: AppServices }): ReactNode {
 
   const screens = services.screens ?? {};
   const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio: () => void unlockAudio() };
+  const stageNode = () => (screens.stage ? screens.stage(stageProps) : <StageWindowScreen {...stageProps} />);
   if (isPhoneMode) {
-    const stageNode = screens.stage?.(stageProps) ?? <StagePlaceholder />;
-    return screens.phone?.({ liveStats: status, caiDat, onUnlockAudio: stageProps.onUnlockAudio, stageNode }) ?? stageNode;
+    return screens.phone?.({ liveStats: status, caiDat, onUnlockAudio: stageProps.onUnlockAudio, stageNode: stageNode() }) ?? stageNode();
   }
-  if (isStageWindow) {
-    return <div className="stage-window">{screens.stage?.(stageProps) ?? <StagePlaceholder />}</div>;
-  }
+  if (isStageWindow) return <div className="stage-window">{stageNode()}</div>;
   const panelProps: PanelScreenProps = {
     engine,
     status,
@@ -325,11 +324,6 @@ export function App({ services }: { services: AppServices }): ReactNode {
     serverStopped,
   };
   return screens.panel?.(panelProps) ?? <PanelPlaceholder {...panelProps} />;
-}
-
-/** Stands where the stage view goes until it is plugged in. */
-function StagePlaceholder(): ReactNode {
-  return <div className="stage-placeholder">Ravoline</div>;
 }
 
 /** A bare panel: the hall of fame and the window count, until the control panel is plugged in. */

@@ -1,6 +1,7 @@
 // Control commands: what every window does when a command comes back over the feed. Engine and
 // settings effects happen in every window so their engines stay in step; speech only in the speaker.
 import { normalizeGiftRules } from '../engine';
+import { trackSkinCatalog } from '../stage';
 import { writeStored } from './platform';
 import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY, isPlainObject, type CaiDat } from './settings';
 import { isTitleStyleId } from './title-styles';
@@ -73,15 +74,7 @@ export const HERO_SHOW_OVERTAKE_REASON = 'overtake_lead';
 const testWelcomeNamesEn = ['[AI] Liam', '[AI] Olivia', '[AI] Noah', '[AI] Emma'];
 const testWelcomeNamesVi = ['[AI] Thu Hà', '[AI] Minh Tuấn', '[AI] Ngọc Lan', '[AI] Quốc Bảo', '[AI] Hải Yến'];
 
-const knownTrackSkins = new Set([
-  'random',
-  'royal_wood',
-  'bamboo_village',
-  'crimson_lantern',
-  'asphalt_highway',
-  'athletic_track',
-  'jade_stone',
-]);
+const isKnownTrackSkin = (value: unknown) => trackSkinCatalog.some((entry) => entry.id === value);
 
 function nonEmptyText(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -260,7 +253,7 @@ function readVisualStylePush(json: string): { trackSkin?: string; titleStyle?: s
   if (!isPlainObject(parsed)) return undefined;
   const { trackSkin, titleStyle } = parsed;
   if (trackSkin === undefined && titleStyle === undefined) return undefined;
-  if (trackSkin !== undefined && !(typeof trackSkin === 'string' && knownTrackSkins.has(trackSkin))) return undefined;
+  if (trackSkin !== undefined && !isKnownTrackSkin(trackSkin)) return undefined;
   if (titleStyle !== undefined && !isTitleStyleId(titleStyle)) return undefined;
   return {
     ...(trackSkin !== undefined ? { trackSkin: trackSkin as string } : {}),
