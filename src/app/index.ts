@@ -52,3 +52,47 @@ export type {
 export { startEngineClock } from './engine-clock';
 export { fetchHallOfFame, fetchPersistedStats, hallOfFameWinners } from './reporting';
 export type { HallOfFameEntry, HallOfFameItem } from './reporting';
+export {
+  isStageWindow,
+  voiceOff,
+  stageId,
+  isNativePhone,
+  isPhoneMode,
+  NativeBridge,
+  STAGE_WIDTH,
+  STAGE_HEIGHT,
+  readRunMode,
+  makeStageId,
+} from './run-mode';
+export type { RunModeFlags, RandomFill } from './run-mode';
+export { findPhoneShell, runsInPhoneShell, nativePluginOf, PHONE_SHELL_PLATFORM, NATIVE_PLUGIN_NAME } from './phone-bridge';
+export { openLiveFeed, streamAddress, liveHandlerNames, RECONNECT_MS, PANEL_STREAM_PATH, STAGE_STREAM_PATH } from './live-feed';
+// The feed's own handler table type is live-feed's `LiveHandlers`; the App root's table (above) fits it.
+export type { LiveHandlerName, LiveFeed, FeedState, EventSourceLike, StreamMessage } from './live-feed';
+export { createUseLiveEvents, startLiveFeed, useFeedState } from './use-live-events';
+export type { LiveFeedSetup } from './use-live-events';
+export {
+  hubBus,
+  emitHub,
+  subscribeHub,
+  sendPhoneControl,
+  getPhoneLiveStatus,
+  setPhoneLiveStatus,
+  initialPhoneLiveStatus,
+  phoneVoiceState,
+  setPhoneHub,
+  emitHubState,
+} from './phone-bus';
+export type { PhoneLiveStatus, PhoneHubSource } from './phone-bus';
+export {
+  encodeBase64Bytes,
+  writeStoredJson,
+  avatarDataUrlCache,
+  avatarFetchesInFlight,
+  speechAudioCache,
+  nativeSpeak,
+  nativeStopSpeaking,
+  wakeLockHolder,
+} from './phone-utils';
+export { allowedCdnUrl, isAvatarCdnHost, avatarCdnHosts } from './avatar-hosts';
+export { warmUpHeroVideo } from './warm-up';

@@ -1,7 +1,37 @@
+// The page's entry. Loading it creates the module-level objects in a fixed order, then draws the
+// screen of the window's run mode into #root.
 import { createRoot } from 'react-dom/client';
+// 1. the hero clip warm-up, called by the hero cutscene
+import { warmUpHeroVideo } from './warm-up';
+// 2. the title styles
+import './title-styles';
+// 3. and 6.-7. run-mode constants, the phone shell's plug-in
+import { isPhoneMode, isStageWindow, stageId } from './run-mode';
+// 4. the control and test senders
+import './senders';
+// 5. the join examples of the stage view: not yet on this page
+// 8. phone utilities; 9. the phone's in-app bus and stores
+import './phone-utils';
+import './phone-bus';
+// 10. the phone's webcast client state: not yet on this page
+// 11.-12. the speech constants and the one speech queue: the speech queue is created here once the
+//     commentator's speech module exists; a stage window's speaker events reach it through step 13.
+// 13. the live feed subscription
+import { createUseLiveEvents } from './use-live-events';
+// 14.-16. option lists, settings defaults, cadence gaps
+import './settings';
+import { PanelPlaceholder, StageWindowPlaceholder } from './placeholder-screens';
 
-function Placeholder() {
-  return <p>Ravoline</p>;
+void warmUpHeroVideo;
+
+const useLiveEvents = createUseLiveEvents({ isStageWindow, isPhoneMode, stageId });
+
+// 17. the screen. The App root replaces these plain screens once it lands.
+function Screen() {
+  if (isPhoneMode) return <StageWindowPlaceholder useLiveEvents={useLiveEvents} title="phone app" />;
+  if (isStageWindow) return <StageWindowPlaceholder useLiveEvents={useLiveEvents} title="stage window" />;
+  return <PanelPlaceholder useLiveEvents={useLiveEvents} />;
 }
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<Screen />);

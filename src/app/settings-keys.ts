@@ -1,80 +1,44 @@
-// The keys of the settings object (`caiDat`) with the kind of value each holds, and the defaults that
-// do not come from a window's local storage. Pure: the local server uses it to check a settings patch
-// and to start its stored copy; the page builds its own defaults on top of it.
+// Which keys a settings patch may hold and the kind of value each takes, read from the window
+// defaults so that a key added there is known here too. Pure: the local server checks every patch
+// with it before storing anything.
+import { buildDefaultCaiDat } from './settings';
 
 export type SettingKind = 'text' | 'number' | 'flag' | 'object';
 
-export const caiDatKeyKinds: Readonly<Record<string, SettingKind>> = {
-  tieuDe: 'text',
-  tieuDePhu: 'text',
-  duaSec: 'number',
-  drumTargetLikes: 'number',
-  giftRules: 'object',
-  anQua: 'flag',
-  anBang27Tinh: 'flag',
-  choDoiTinh: 'flag',
-  botSimEnabled: 'flag',
-  miniQuizEnabled: 'flag',
-  wishVoiceEnabled: 'flag',
-  guideOverlayMode: 'text',
-  layoutMode: 'text',
-  showFollowBadge: 'flag',
-  towerTheme: 'text',
-  trackSkin: 'text',
-  titleStyle: 'text',
-  liveLang: 'text',
-  musicMode: 'text',
-  musicShuffle: 'flag',
-  musicVol: 'number',
-  sfxVol: 'number',
-  mcVol: 'number',
-  mcRate: 'number',
-  mcCadence: 'text',
-};
+/** The four keys each window keeps in its own local storage; its own value stays while the server's copy lacks them. */
+export const locallyKeptCaiDatKeys = ['drumTargetLikes', 'giftRules', 'trackSkin', 'titleStyle'] as const;
 
-/**
- * Every key but the four that each window keeps in its own local storage (drum target, gift rules,
- * track skin, title style): a window keeps its own value of those while the server's copy lacks them.
- */
-export const baseCaiDatDefaults: Readonly<Record<string, string | number | boolean>> = {
-  tieuDe: '',
-  tieuDePhu: '',
-  duaSec: 600,
-  anQua: false,
-  anBang27Tinh: false,
-  choDoiTinh: true,
-  botSimEnabled: false,
-  miniQuizEnabled: false,
-  wishVoiceEnabled: true,
-  guideOverlayMode: 'off',
-  layoutMode: 'full',
-  showFollowBadge: false,
-  towerTheme: 'thanglong',
-  liveLang: 'vi',
-  musicMode: 'folder',
-  musicShuffle: false,
-  musicVol: 22,
-  sfxVol: 38,
-  mcVol: 100,
-  mcRate: 1.1,
-  mcCadence: 'continuous',
-};
-
-function kindOf(value: unknown): SettingKind | 'other' {
+function kindOf(value: unknown): SettingKind | undefined {
   if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return Number.isFinite(value) ? 'number' : 'other';
+  if (typeof value === 'number') return Number.isFinite(value) ? 'number' : undefined;
   if (typeof value === 'boolean') return 'flag';
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) return 'object';
-  return 'other';
+  return undefined;
+}
+
+/**
+ * The settings a new server data folder starts with: the window defaults without the four keys each
+ * window keeps locally, so that a window keeps its own drum target, gift rules and style until one
+ * is saved. Built from the defaults that need no local storage.
+ */
+export const baseCaiDatDefaults: Readonly<Record<string, unknown>> = Object.freeze(
+  Object.fromEntries(Object.entries(buildDefaultCaiDat()).filter(([key]) => !(locallyKeptCaiDatKeys as readonly string[]).includes(key))),
+);
+
+let kinds: Map<string, SettingKind> | undefined;
+
+export function caiDatKeyKinds(): ReadonlyMap<string, SettingKind> {
+  kinds ??= new Map(Object.entries(buildDefaultCaiDat()).map(([key, value]) => [key, kindOf(value) ?? 'object']));
+  return kinds;
 }
 
 const kindNames: Record<SettingKind, string> = { text: 'a text', number: 'a finite number', flag: 'true or false', object: 'an object' };
 
 /** Why a settings patch cannot be taken, or undefined when every key is known and of its kind. */
 export function caiDatPatchProblem(patch: unknown): string | undefined {
-  if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) return 'the settings patch must be a JSON object';
-  for (const [key, value] of Object.entries(patch)) {
-    const kind = Object.prototype.hasOwnProperty.call(caiDatKeyKinds, key) ? caiDatKeyKinds[key] : undefined;
+  if (kindOf(patch) !== 'object') return 'the settings patch must be a JSON object';
+  for (const [key, value] of Object.entries(patch as object)) {
+    const kind = caiDatKeyKinds().get(key);
     if (!kind) return `unknown setting "${key}"`;
     if (kindOf(value) !== kind) return `setting "${key}" must be ${kindNames[kind]}`;
   }

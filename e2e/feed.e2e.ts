@@ -1,0 +1,66 @@
+// The panel and a stage window in Chromium, fed by the real server: a test event reaches both, the
+// server counts one stage window, and both streams come back after the server restarts.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../test-support/chromium';
+import { startTestServer, type TestServer } from '../test-support/server';
+
+let server: TestServer;
+let browser: Browser;
+let panel: Page;
+let stage: Page;
+/** Every event-stream address the stage window asked for. */
+const stageUrls: URL[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+  panel = await browser.newPage();
+  stage = await browser.newPage();
+  stage.on('request', (r) => {
+    if (r.url().includes('/api/events/stage/')) stageUrls.push(new URL(r.url()));
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const feedState = (page: Page) => page.getByTestId('feed-state');
+const events = (page: Page) => page.getByTestId('event-list').locator('li');
+
+describe('live feed in the browser', () => {
+  it('delivers a test event to the panel and the stage window, and counts the stage window', async () => {
+    await panel.goto(`${server.url}/`);
+    await stage.goto(`${server.url}/?window=stage`);
+    for (const page of [panel, stage]) await expect.poll(() => feedState(page).textContent()).toBe('connected');
+    await expect.poll(() => panel.getByTestId('stage-count').textContent()).toBe('1');
+    expect((await server.getJson('/api/health')).body.stageWindows).toBe(1);
+
+    // Sent by the panel page itself, so the browser's own Origin passes the server's checks.
+    await panel.getByRole('button', { name: 'Chat "29"' }).click();
+    for (const page of [panel, stage]) {
+      await expect.poll(() => events(page).allTextContents()).toEqual(['chat: Khách thử: 29']);
+    }
+  });
+
+  it('reopens both streams after the server restarts, the stage window under the same id', async () => {
+    await server.restart();
+    for (const page of [panel, stage]) await expect.poll(() => feedState(page).textContent()).toBe('reconnecting in 3 s…');
+    for (const page of [panel, stage]) await expect.poll(() => feedState(page).textContent(), { timeout: 10_000 }).toBe('connected');
+    await expect.poll(() => panel.getByTestId('stage-count').textContent()).toBe('1');
+
+    await server.post('/api/test/emit', { type: 'chat', data: { username: 'u2', nickname: 'Lan', comment: 'Hà Nội' } });
+    for (const page of [panel, stage]) {
+      await expect.poll(() => events(page).allTextContents()).toEqual(['chat: Lan: Hà Nội', 'chat: Khách thử: 29']);
+    }
+    const [first, ...reopened] = stageUrls;
+    expect(first.pathname).toMatch(/^\/api\/events\/stage\/[0-9a-z]{8}$/);
+    expect(first.searchParams.has('lastEventId')).toBe(false);
+    expect(reopened.length).toBeGreaterThan(0);
+    for (const url of reopened) {
+      expect(url.pathname).toBe(first.pathname);
+      expect(url.searchParams.get('lastEventId')).toMatch(/^\d+$/);
+    }
+  });
+});

@@ -1,0 +1,124 @@
+// Hall of fame, win streak, match winners and weekly donors over real HTTP, kept across a restart.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { weekKey } from './stats';
+import { startTestServer, type TestServer } from '../test-support/server';
+import { openStream } from '../test-support/sse';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.stop());
+
+const winner = (id: string, met: number, extra: Record<string, unknown> = {}) => ({ id, name: `Name ${id}`, avatar: '', tinh: 'ha_noi', met, ...extra });
+const record = async (winners: unknown[]) => (await (await server.post('/api/hall-of-fame/record', { winners })).json()).items;
+
+describe('hall of fame', () => {
+  it('adds each match to the totals, gives the first winner a championship and leaves simulated viewers out', async () => {
+    await record([winner('a', 100.4), winner('b', 300)]);
+    const items = await record([winner('b', 50, { name: '', tinh: '' }), winner('demo_1', 9999), winner('sim_welcome_1', 9999), winner('', 9999), winner('c', 10)]);
+    expect(items.map((e: any) => [e.id, e.tongMet, e.soLanVoDich])).toEqual([
+      ['b', 350, 1],
+      ['a', 100, 1],
+      ['c', 10, 0],
+    ]);
+    expect(items[0]).toMatchObject({ name: 'Name b', tinh: 'ha_noi' }); // earlier values kept when the new ones are empty
+    expect((await server.getJson('/api/hall-of-fame')).body.items).toEqual(items);
+  });
+
+  it('keeps the 60 best', async () => {
+    await record(Array.from({ length: 61 }, (_, i) => winner(`v${i}`, i + 1)));
+    const items = (await server.getJson('/api/hall-of-fame')).body.items;
+    expect(items).toHaveLength(60);
+    expect(items.at(-1).id).toBe('v1');
+    expect(items.some((e: any) => e.id === 'v0')).toBe(false);
+  });
+
+  it.each([
+    [{ winners: 'a' }, 'winners must be a list'],
+    [{ winners: [{ id: 'a' }] }, 'winners[0].met is missing'],
+    [{ winners: [winner('a', 1), { id: 5, met: 1 }] }, 'winners[1].id must be a text'],
+  ])('refuses %j whole', async (body, message) => {
+    const res = await server.post('/api/hall-of-fame/record', body);
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toContain(message);
+    expect((await server.getJson('/api/hall-of-fame')).body.items).toEqual([]);
+  });
+});
+
+describe('persisted stats', () => {
+  const stats = async () => (await server.getJson('/api/stats')).body;
+
+  it('counts a defending province up and starts a new champion at 1, keeping every province\'s wins', async () => {
+    for (const p of ['hue', 'hue', 'hue']) await server.post('/api/stats/winner', { provinceId: p });
+    expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: 'hue', defendingStreak: 3, totalWinsByProvince: { hue: 3 } });
+    await server.post('/api/stats/winner', { provinceId: 'ha_noi' });
+    expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: 'ha_noi', defendingStreak: 1, totalWinsByProvince: { hue: 3, ha_noi: 1 } });
+  });
+
+  it('resetting the streak empties it and tells every window', async () => {
+    const panel = await openStream(`${server.url}/api/events`);
+    await panel.waitForCount(4);
+    await server.post('/api/stats/winner', { provinceId: 'hue' });
+    const res = await server.post('/api/stats/reset-win-streak');
+    expect(res.status).toBe(200);
+    await panel.waitFor((e) => e.event === 'control' && e.data.action === 'resetWinStreak');
+    panel.close();
+    expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: '', defendingStreak: 0, totalWinsByProvince: {} });
+  });
+
+  it('adds a donor\'s gifts for the week, newest name and province, last non-empty avatar', async () => {
+    await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan', avatar: 'https://p16.tiktokcdn.com/a.jpg', provinceId: 'hue', diamonds: 10 });
+    await server.post('/api/stats/donor', { uid: 'u2', nickname: 'Minh', avatar: '', provinceId: 'ha_noi', diamonds: 15 });
+    await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan ✨', avatar: '', provinceId: 'da_nang', diamonds: 10 });
+    await server.post('/api/stats/donor', { uid: 'u3', nickname: 'Zero', diamonds: 0 });
+    const donors = (await stats()).weeklyDonors;
+    expect(donors.map((d: any) => [d.uid, d.nickname, d.avatar, d.provinceId, d.diamonds])).toEqual([
+      ['u1', 'Lan ✨', 'https://p16.tiktokcdn.com/a.jpg', 'da_nang', 20],
+      ['u2', 'Minh', '', 'ha_noi', 15],
+    ]);
+  });
+
+  it.each([
+    ['/api/stats/donor', { nickname: 'no id', diamonds: 5 }, 'uid must be a non-empty text'],
+    ['/api/stats/donor', { uid: 'u1', diamonds: -5 }, 'diamonds must be a number of 0 or more'],
+    ['/api/stats/donor', { uid: 'u1', diamonds: '5' }, 'diamonds must be a finite number'],
+    ['/api/stats/winner', { provinceId: 3 }, 'provinceId must be a text'],
+    ['/api/stats/winner', {}, 'provinceId must be a non-empty text'],
+  ])('%s refuses %j', async (path, body, message) => {
+    const res = await server.post(path, body);
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toContain(message);
+    expect(await stats()).toMatchObject({ winStreak: { defendingStreak: 0 }, weeklyDonors: [] });
+  });
+
+  it('counts a donation for the week of its Monday', () => {
+    const monday = new Date(2026, 0, 5, 0, 0, 1).getTime();
+    const sunday = new Date(2026, 0, 11, 23, 59, 59).getTime();
+    expect(weekKey(monday)).toBe('2026-01-05');
+    expect(weekKey(sunday)).toBe('2026-01-05');
+    expect(weekKey(new Date(2026, 0, 12).getTime())).toBe('2026-01-12');
+    expect(weekKey(new Date(2026, 0, 1).getTime())).toBe('2025-12-29');
+  });
+});
+
+describe('records survive a restart', () => {
+  it('keeps settings, hall of fame, streak and donors', async () => {
+    await server.post('/api/caidat', { mcVol: 55, tieuDe: 'Đêm Hội' });
+    await record([winner('a', 120)]);
+    await server.post('/api/stats/winner', { provinceId: 'hue' });
+    await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan', diamonds: 30 });
+    await server.restart();
+
+    const s = await openStream(`${server.url}/api/events`);
+    const [, caiDat] = await s.waitForCount(2);
+    s.close();
+    expect(caiDat.data).toMatchObject({ mcVol: 55, tieuDe: 'Đêm Hội', duaSec: 600 });
+    expect((await server.getJson('/api/hall-of-fame')).body.items).toMatchObject([{ id: 'a', tongMet: 120 }]);
+    expect((await server.getJson('/api/stats')).body).toMatchObject({
+      ok: true,
+      winStreak: { defendingProvinceId: 'hue', defendingStreak: 1 },
+      weeklyDonors: [{ uid: 'u1', diamonds: 30 }],
+    });
+  });
+});

@@ -1,0 +1,208 @@
+// The desktop feed: one event stream from the local server, its named events handed to the latest
+// handler table. On an error the stream is closed and opened again 3 s later, forever, resuming after
+// the last event it got so the server replays what the window missed. No DOM: the EventSource and
+// the timers are handed in, so this runs under Node with fakes.
+
+/**
+ * The handler table of the App root; each receives the event's payload as the server sent it.
+ * Written as methods so that a table with handlers for the records' own types fits.
+ */
+export interface LiveHandlers {
+  onStatus?(status: unknown): void;
+  onChat?(record: unknown): void;
+  onGift?(record: unknown): void;
+  onMember?(record: unknown): void;
+  onFollow?(record: unknown): void;
+  onShare?(record: unknown): void;
+  onLike?(record: unknown): void;
+  onViewers?(count: unknown): void;
+  onControl?(record: unknown): void;
+  onGameState?(record: unknown): void;
+  onCaiDat?(settings: unknown): void;
+  onVieneu?(voice: unknown): void;
+  onStages?(count: number): void;
+  onSpeaker?(record: { id: unknown; count: number }): void;
+}
+
+export type LiveHandlerName = keyof LiveHandlers;
+
+export const liveHandlerNames: readonly LiveHandlerName[] = [
+  'onStatus',
+  'onChat',
+  'onGift',
+  'onMember',
+  'onFollow',
+  'onShare',
+  'onLike',
+  'onViewers',
+  'onControl',
+  'onGameState',
+  'onCaiDat',
+  'onVieneu',
+  'onStages',
+  'onSpeaker',
+];
+
+/** The stream's named events and the handler each goes to; "viewers" and "speaker" are unpacked below. */
+const streamEvents: ReadonlyArray<[event: string, handler: LiveHandlerName]> = [
+  ['status', 'onStatus'],
+  ['chat', 'onChat'],
+  ['gift', 'onGift'],
+  ['member', 'onMember'],
+  ['follow', 'onFollow'],
+  ['share', 'onShare'],
+  ['like', 'onLike'],
+  ['viewers', 'onViewers'],
+  ['control', 'onControl'],
+  ['gameState', 'onGameState'],
+  ['caiDat', 'onCaiDat'],
+  ['vieneu', 'onVieneu'],
+  ['speaker', 'onSpeaker'],
+];
+
+export const RECONNECT_MS = 3000;
+export const PANEL_STREAM_PATH = '/api/events';
+export const STAGE_STREAM_PATH = '/api/events/stage/';
+
+/** The panel's stream address, or a stage window's ending with its stage id. */
+export function streamAddress(isStageWindow: boolean, stageId: string): string {
+  return isStageWindow ? STAGE_STREAM_PATH + encodeURIComponent(stageId) : PANEL_STREAM_PATH;
+}
+
+export interface StreamMessage {
+  data: string;
+  lastEventId: string;
+}
+
+/** What the feed needs of the browser's EventSource. */
+export interface EventSourceLike {
+  addEventListener(type: string, listener: (event: StreamMessage) => void): void;
+  close(): void;
+}
+
+export type FeedState = 'connecting' | 'open' | 'waiting' | 'closed';
+
+export interface LiveFeedOptions {
+  address: string;
+  createEventSource: (url: string) => EventSourceLike;
+  /** The handler table of the latest draw, looked up as each event arrives. */
+  handlers: () => LiveHandlers;
+  isStageWindow: boolean;
+  /** A stage window turns its speaker flag on at every speaker event. */
+  onStageSpeaker?: () => void;
+  onState?: (state: FeedState) => void;
+  log?: (message: string, error?: unknown) => void;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
+}
+
+export interface LiveFeed {
+  readonly state: FeedState;
+  /** The id of the last event received; sent back when the stream is opened again. */
+  readonly lastEventId: string;
+  close(): void;
+}
+
+/** The count of a speaker record as a number; 0 when absent or not a number. */
+function speakerCount(payload: unknown): number {
+  const count = (payload as { count?: unknown } | null)?.count;
+  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
+  const log = options.log ?? ((message, error) => console.warn(message, error ?? ''));
+  const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
+  const clearTimer = options.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>));
+  let state: FeedState = 'connecting';
+  let lastEventId = '';
+  let source: EventSourceLike | undefined;
+  let timer: unknown;
+
+  const setState = (next: FeedState) => {
+    state = next;
+    options.onState?.(next);
+  };
+
+  function dispatch(event: string, handlerName: LiveHandlerName, message: StreamMessage): void {
+    if (message.lastEventId) lastEventId = message.lastEventId;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(message.data);
+    } catch (error) {
+      log(`live feed: the "${event}" event is not valid JSON and was dropped`, error);
+      return;
+    }
+    const handlers = options.handlers();
+    try {
+      if (event === 'speaker') {
+        const count = speakerCount(payload);
+        handlers.onStages?.(count);
+        const id = (payload as { id?: unknown } | null)?.id;
+        handlers.onSpeaker?.({ id: id ?? null, count });
+        if (options.isStageWindow) options.onStageSpeaker?.();
+      } else if (event === 'viewers') {
+        handlers.onViewers?.((payload as { viewerCount?: unknown } | null)?.viewerCount);
+      } else {
+        (handlers[handlerName] as ((value: unknown) => void) | undefined)?.call(handlers, payload);
+      }
+    } catch (error) {
+      log(`live feed: the "${event}" handler failed`, error);
+    }
+  }
+
+  function connect(): void {
+    timer = undefined;
+    setState('connecting');
+    const url = lastEventId ? `${options.address}?lastEventId=${encodeURIComponent(lastEventId)}` : options.address;
+    let opened: EventSourceLike;
+    try {
+      opened = options.createEventSource(url);
+    } catch (error) {
+      log('live feed: the event stream could not be opened', error);
+      retry();
+      return;
+    }
+    source = opened;
+    opened.addEventListener('open', () => {
+      if (source === opened) setState('open');
+    });
+    opened.addEventListener('error', () => {
+      if (source !== opened) return;
+      // The browser would retry on its own without our resume id; we reopen with it instead.
+      opened.close();
+      source = undefined;
+      retry();
+    });
+    for (const [event, handlerName] of streamEvents) {
+      opened.addEventListener(event, (message) => {
+        if (source === opened) dispatch(event, handlerName, message);
+      });
+    }
+  }
+
+  function retry(): void {
+    if (state === 'closed') return;
+    setState('waiting');
+    timer = setTimer(connect, RECONNECT_MS);
+  }
+
+  connect();
+
+  return {
+    get state() {
+      return state;
+    },
+    get lastEventId() {
+      return lastEventId;
+    },
+    close() {
+      if (state === 'closed') return;
+      if (timer !== undefined) clearTimer(timer);
+      timer = undefined;
+      source?.close();
+      source = undefined;
+      setState('closed');
+    },
+  };
+}

@@ -1,0 +1,68 @@
+// `useLiveEvents`: the App root's subscription to the live feed. On the desktop it is the local
+// server's event stream; on the phone the in-app bus. The first call opens the feed, every later call
+// only swaps the handler table the events go to, and the feed closes with the App root.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { liveHandlerNames, openLiveFeed, streamAddress, type EventSourceLike, type FeedState, type LiveHandlers } from './live-feed';
+import { subscribeHub } from './phone-bus';
+
+export interface LiveFeedSetup {
+  isStageWindow: boolean;
+  isPhoneMode: boolean;
+  stageId: string;
+  /** The speech queue's `setSpeaker(true)`, run by a stage window at every speaker event. */
+  setStageSpeaker?: () => void;
+  createEventSource?: (url: string) => EventSourceLike;
+}
+
+// The feed's connection state, for screens that show it.
+let feedState: FeedState = 'closed';
+const stateListeners = new Set<() => void>();
+function setFeedState(next: FeedState): void {
+  feedState = next;
+  for (const listener of stateListeners) listener();
+}
+
+export function useFeedState(): FeedState {
+  return useSyncExternalStore(
+    (listener) => {
+      stateListeners.add(listener);
+      return () => stateListeners.delete(listener);
+    },
+    () => feedState,
+  );
+}
+
+/** Opens the feed for the window's mode; events go to the table `handlers()` gives at that moment. */
+export function startLiveFeed(setup: LiveFeedSetup, handlers: () => LiveHandlers): () => void {
+  if (setup.isPhoneMode) {
+    const relays: LiveHandlers = {};
+    for (const name of liveHandlerNames) {
+      (relays as Record<string, (value: unknown) => void>)[name] = (value) =>
+        (handlers()[name] as ((v: unknown) => void) | undefined)?.call(handlers(), value);
+    }
+    setFeedState('open');
+    const unsubscribe = subscribeHub(relays);
+    return () => {
+      unsubscribe();
+      setFeedState('closed');
+    };
+  }
+  const feed = openLiveFeed({
+    address: streamAddress(setup.isStageWindow, setup.stageId),
+    createEventSource: setup.createEventSource ?? ((url) => new EventSource(url) as unknown as EventSourceLike),
+    handlers,
+    isStageWindow: setup.isStageWindow,
+    onStageSpeaker: setup.setStageSpeaker,
+    onState: setFeedState,
+  });
+  return () => feed.close();
+}
+
+/** Builds the page's `useLiveEvents` hook once the objects it calls on exist. */
+export function createUseLiveEvents(setup: LiveFeedSetup): (handlers: LiveHandlers) => void {
+  return function useLiveEvents(handlers: LiveHandlers): void {
+    const latest = useRef(handlers);
+    latest.current = handlers;
+    useEffect(() => startLiveFeed(setup, () => latest.current), []);
+  };
+}
