@@ -38,3 +38,5 @@ export { LANE_RANK_ORDER, MATCH_LENGTHS_SEC, DEFAULT_MATCH_LENGTH_SEC, PODIUM_MS
 export { mulberry32 } from './random';
 export type { RandomSource } from './random';
 export { laneHeadHeightRatio } from './ranking';
+export { maskProvinceFalseFriends, foldForMatch, provinceSearchKeys, findProvinceInMessage } from './province-matcher';
+export type { ProvinceMatch, ProvinceSearchKey } from './province-matcher';

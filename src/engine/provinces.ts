@@ -505,7 +505,7 @@ const rows: ProvinceRow[] = [
     costumeTitleVi: 'Bảy Núi huyền bí',
     costumeTitleEn: 'Seven Mountains Mystic',
     mottoVi: 'Thất Sơn huyền bí',
-    aliases: ['chau doc', 'rach gia', 'nui sam', 'that son'],
+    aliases: ['chau doc', 'rach gia', 'nui sam', 'ba chua xu'],
     formerProvinces: ['Kiên Giang', 'Long Xuyên'],
     islands: ['Phú Quốc', 'Nam Du', 'Thổ Chu'],
     abbrevs: ['ag', 'kg', 'pq'],
