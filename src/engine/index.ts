@@ -41,4 +41,3 @@ export { laneHeadHeightRatio } from './ranking';
 export { maskProvinceFalseFriends, foldForMatch, provinceSearchKeys, findProvinceInMessage } from './province-matcher';
 export type { ProvinceMatch, ProvinceSearchKey } from './province-matcher';
 export { quizBank } from './quiz-bank';
-export type { QuizQuestion } from './quiz-bank';

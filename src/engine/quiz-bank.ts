@@ -1,16 +1,6 @@
 // The trivia questions the race quiz asks, in bank order (the quiz picks by position). Each names a
 // landmark, speciality or tradition of one province; viewers answer with its name or a plate number.
-
-export interface QuizQuestion {
-  /** Unique; the quiz remembers recently asked questions by it. */
-  readonly id: string;
-  readonly questionVi: string;
-  readonly questionEn: string;
-  /** Id of the province that is the correct answer. */
-  readonly provinceId: string;
-  /** One of the answer province's plates: the commentator's hint, and itself a correct answer. */
-  readonly hintPlate: number;
-}
+import type { QuizQuestion } from './records';
 
 export const quizBank: readonly QuizQuestion[] = Object.freeze(
   [
