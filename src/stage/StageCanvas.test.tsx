@@ -93,6 +93,15 @@ describe('StageCanvas', () => {
     expect(frames.size).toBe(0);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/scenery/runway_village_perspective_bg.jpg');
     expect(container.querySelector('canvas')?.width).toBe(1080);
+    // Only the ink-wash theme goes without the dark wash behind the bridges.
+    expect(container.querySelector('[data-stage-wash]')).toBeNull();
+  });
+
+  it('darkens every other theme\'s scenery with a wash under the canvas', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+    const { container } = render(<StageCanvas engine={fakeEngine()} stageTheme="thanglong" />);
+    const layers = [...container.firstElementChild!.children].map((el) => el.tagName.toLowerCase() + (el.hasAttribute('data-stage-wash') ? ':wash' : ''));
+    expect(layers).toEqual(['video', 'div:wash', 'canvas']);
   });
 
   it('falls back from a failed picture to its poster, and from a video that cannot play to its poster', () => {

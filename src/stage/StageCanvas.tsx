@@ -3,7 +3,7 @@ import '@fontsource/be-vietnam-pro/800.css';
 import '@fontsource/be-vietnam-pro/900.css';
 import { useEffect, useRef } from 'react';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
-import { type FrameClock, createStageScene, startStageLoop } from './frame-loop';
+import { type FrameClock, STAGE_WASH_CSS, createStageScene, startStageLoop } from './frame-loop';
 import { stageFont } from './paint-kit';
 import { type SpriteMedia, preloadSpriteMedia, releaseSpriteVideos, resumePausedSprites } from './sprite-media';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
@@ -86,6 +86,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   return (
     <div style={{ ...layerStyle, overflow: 'hidden', pointerEvents: 'none' }}>
       <StageScenery theme={stageTheme} />
+      {stageTheme !== 'inkwash' && <div data-stage-wash="" style={{ ...layerStyle, background: STAGE_WASH_CSS }} />}
       <canvas ref={canvasRef} width={STAGE_WIDTH} height={STAGE_HEIGHT} style={layerStyle} />
     </div>
   );

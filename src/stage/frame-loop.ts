@@ -124,24 +124,24 @@ export function speedFactor(slots: readonly StageLaneSlot[], now: number, drumAc
   return 1 + Math.min(0.85, 0.035 * v) + (mounted ? 0.28 : 0) + (drumActive ? 0.52 : 0) + (sprintActive ? 0.42 : 0);
 }
 
-function paintBackgroundWash(ctx: Ctx, inkwash: boolean, horizonY: number, clock: number): void {
+/**
+ * The wash that darkens the scenery behind the bridges on every theme but ink-wash. It never
+ * changes, so it lies in a layer of its own between the scenery and the canvas (the same picture as
+ * filling it on the canvas first): a full-stage gradient fill is the dearest thing a frame would
+ * paint, and a browser drawing without a graphics card loses a quarter of its frames to it.
+ */
+export const STAGE_WASH_CSS = 'linear-gradient(180deg, rgba(15,23,42,0.42) 0%, rgba(15,23,42,0.24) 55%, rgba(15,23,42,0.76) 100%)';
+
+/** The ink-wash theme's sun, which glows and fades at the horizon. */
+function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
   ctx.save();
-  if (inkwash) {
-    const e = 0.28 + 0.05 * Math.sin(1.6 * clock);
-    const glow = ctx.createRadialGradient(540, horizonY + 8, 12, 540, horizonY + 8, 300);
-    glow.addColorStop(0, rgba(255, 251, 240, 1.38 * e));
-    glow.addColorStop(0.42, rgba(251, 191, 36, 0.75 * e));
-    glow.addColorStop(1, rgba(251, 191, 36, 0));
-    ctx.fillStyle = glow;
-    ctx.fillRect(180, horizonY - 190, 720, 420);
-  } else {
-    const wash = ctx.createLinearGradient(0, 0, 0, STAGE_HEIGHT);
-    wash.addColorStop(0, rgba(15, 23, 42, 0.42));
-    wash.addColorStop(0.55, rgba(15, 23, 42, 0.24));
-    wash.addColorStop(1, rgba(15, 23, 42, 0.76));
-    ctx.fillStyle = wash;
-    ctx.fillRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
-  }
+  const e = 0.28 + 0.05 * Math.sin(1.6 * clock);
+  const glow = ctx.createRadialGradient(540, horizonY + 8, 12, 540, horizonY + 8, 300);
+  glow.addColorStop(0, rgba(255, 251, 240, 1.38 * e));
+  glow.addColorStop(0.42, rgba(251, 191, 36, 0.75 * e));
+  glow.addColorStop(1, rgba(251, 191, 36, 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(180, horizonY - 190, 720, 420);
   ctx.restore();
 }
 
@@ -161,7 +161,7 @@ export function paintStageFrame(
   const inkwash = options.stageTheme === 'inkwash';
   const layout = computeStageLayout(options);
   const { horizonY, bridgeBottomY } = layout;
-  paintBackgroundWash(ctx, inkwash, horizonY, clock);
+  if (inkwash) paintSunGlow(ctx, horizonY, clock);
 
   const slots = engine.getTop7Lanes();
   const mounts = mountCatalogForRules(engine.giftRules);

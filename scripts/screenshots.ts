@@ -1,0 +1,110 @@
+// Pictures of the stage for a look and for the README: every track skin in both layouts, with a
+// scripted room on the bridges, written to screenshots/ (which git ignores).
+//
+//   npm run screenshots                      starts our server on a free port with a temporary data folder
+//   npm run screenshots -- --url http://127.0.0.1:3358   uses a server that is already running
+//
+// The stage window runs in headless Chromium at 1080 x 1920.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { trackSkinIds } from '../src/stage/track-skins';
+import { launchBrowser } from '../test-support/chromium';
+import { startTestServer } from '../test-support/server';
+import { playScriptedRoom, type Post } from './stage-room';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const THEMES = ['inkwash', 'trangan', 'thanglong', 'lighthouse'];
+
+export interface StageTarget {
+  url: string;
+  post: Post;
+  close(): Promise<void>;
+}
+
+/** A server to show the stage from: the one at `url`, or our own on a free port. */
+export async function stageTarget(url?: string): Promise<StageTarget> {
+  if (url) {
+    const base = url.replace(/\/+$/, '');
+    const post: Post = (path, body) =>
+      fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: base }, body: JSON.stringify(body) });
+    return { url: base, post, close: async () => {} };
+  }
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    const r = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('the page did not build');
+  }
+  const server = await startTestServer();
+  return { url: server.url, post: (path, body) => server.post(path, body), close: () => server.stop() };
+}
+
+/** What a page opened with `debug=1` shows of its engine. */
+interface DebugWindow {
+  __ravolineDebug?: { engine: { getRunnersByMeters(): { meters: number }[] } };
+}
+
+/** Opens a stage window and waits until its canvas paints. */
+export async function openStageWindow(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/?window=stage&novoice=1&debug=1`);
+  await page.waitForFunction(
+    () => {
+      const canvas = document.querySelector('canvas');
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx) return false;
+      // a pixel on the centre deck, half way down
+      return ctx.getImageData(540, 1000, 1, 1).data[3] > 0;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/** Puts the runner-up just behind the leader, so the pictures show the neck-and-neck mark. */
+async function bringRunnerUpClose(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const engine = (window as unknown as DebugWindow).__ravolineDebug?.engine;
+    const [first, second] = engine?.getRunnersByMeters() ?? [];
+    if (first && second && first.meters - second.meters > 40) second.meters = first.meters - 18;
+  });
+}
+
+async function main(): Promise<void> {
+  const urlArg = process.argv.indexOf('--url');
+  const target = await stageTarget(urlArg > 0 ? process.argv[urlArg + 1] : undefined);
+  const browser = await launchBrowser();
+  const outDir = join(root, 'screenshots');
+  mkdirSync(outDir, { recursive: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1080, height: 1920 }, deviceScaleFactor: 1 });
+    page.on('pageerror', (err) => console.error(`page error: ${err.message}`));
+    await openStageWindow(page, target.url);
+    await playScriptedRoom(target.post);
+    let shot = 0;
+    for (const layoutMode of ['full', 'safezone']) {
+      for (const trackSkin of trackSkinIds) {
+        const towerTheme = THEMES[shot % THEMES.length];
+        const res = await target.post('/api/caidat', { trackSkin, layoutMode, towerTheme });
+        if (!res.ok) throw new Error(`the settings were refused: ${res.status} ${await res.text()}`);
+        await bringRunnerUpClose(page);
+        // let the feed deliver the settings and the runners settle into their lanes
+        await page.waitForTimeout(1200);
+        const file = join(outDir, `stage-${layoutMode}-${trackSkin}.png`);
+        await page.screenshot({ path: file });
+        console.log(`screenshots/stage-${layoutMode}-${trackSkin}.png  (${towerTheme})`);
+        shot++;
+      }
+    }
+  } finally {
+    await browser.close();
+    await target.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}
