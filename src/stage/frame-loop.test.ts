@@ -147,6 +147,18 @@ describe('frame loop clock', () => {
     expect(later).toHaveLength(1);
   });
 
+  it('keeps running after a frame that failed', () => {
+    const { frames, engine, setCallback } = run();
+    setCallback(() => {
+      throw new Error('overlay failed');
+    });
+    expect(() => frames.advance(50)).toThrow('overlay failed');
+    expect(frames.waiting).toBe(1);
+    setCallback(undefined);
+    frames.advance(50);
+    expect(engine.ticks).toHaveLength(2);
+  });
+
   it('runs no loop without a drawing context', () => {
     const { frames, engine } = run({ ctx: null });
     expect(frames.waiting).toBe(0);

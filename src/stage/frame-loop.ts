@@ -76,17 +76,21 @@ export function startStageLoop(deps: StageLoopDeps): () => void {
   const frame = (t: number) => {
     pending = null;
     if (stopped) return;
-    const step = clampStep(t - previousT);
-    previousT = t;
-    const now = clock.wallNow();
-    deps.engine.tick(step, now);
-    if (t - lastFrameTickT >= FRAME_TICK_MS) {
-      lastFrameTickT = t;
-      deps.frameTickCallback()?.(now);
+    // The next frame is asked for whatever this one meets: a stalled loop would stop the race clock.
+    try {
+      const step = clampStep(t - previousT);
+      previousT = t;
+      const now = clock.wallNow();
+      deps.engine.tick(step, now);
+      if (t - lastFrameTickT >= FRAME_TICK_MS) {
+        lastFrameTickT = t;
+        deps.frameTickCallback()?.(now);
+      }
+      deps.beforePaint?.();
+      paintStageFrame(ctx, deps.engine, deps.scene, deps.options, step, now, t / 1000, deps.sprites, deps.loadAvatar);
+    } finally {
+      if (!stopped) pending = clock.requestFrame(frame);
     }
-    deps.beforePaint?.();
-    paintStageFrame(ctx, deps.engine, deps.scene, deps.options, step, now, t / 1000, deps.sprites, deps.loadAvatar);
-    if (!stopped) pending = clock.requestFrame(frame);
   };
   pending = clock.requestFrame(frame);
   return () => {
