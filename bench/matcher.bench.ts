@@ -1,5 +1,7 @@
-// How many chat messages per second the province matcher reads, over the live-room fixture's chat mix.
+// How many chat messages per second the province matcher and the chat filter read, over the
+// live-room fixture's chat mix.
 import { performance } from 'node:perf_hooks';
+import { isBlockedChatText } from '../src/engine/chat-filter';
 import { findProvinceInMessage } from '../src/engine/province-matcher';
 import { generateLiveRoom } from '../test-support/live-room';
 import { report } from './report';
@@ -24,4 +26,6 @@ export default function matcherBench(): void {
   const rate = messagesPerSecond(chat, findProvinceInMessage);
   report('province matcher', Math.round(rate), 'messages/s');
   report('province matcher per message', 1e6 / rate, 'µs');
+  const filterRate = messagesPerSecond(chat, isBlockedChatText);
+  report('chat filter', Math.round(filterRate), 'messages/s');
 }

@@ -41,3 +41,28 @@ export { laneHeadHeightRatio } from './ranking';
 export { maskProvinceFalseFriends, foldForMatch, provinceSearchKeys, findProvinceInMessage } from './province-matcher';
 export type { ProvinceMatch, ProvinceSearchKey } from './province-matcher';
 export { quizBank } from './quiz-bank';
+export {
+  isBlockedChatText,
+  sanitizeDisplayName,
+  isBotViewer,
+  resolveDisplayName,
+  speakableName,
+  defaultDisplayNameFallback,
+  fallbackNameVi,
+  fallbackNameEn,
+  speakableFallbackVi,
+  speakableFallbackEn,
+} from './chat-filter';
+export {
+  gamblingBrands,
+  blockedChatWords,
+  blockedPhrases,
+  linkMarkers,
+  blockedNameWords,
+  blockedNameFragments,
+  leetMap,
+  digitWordsVi,
+  digitWordsEn,
+  givenNamePrefixes,
+  speakableNameMaxWords,
+} from './chat-filter-words';
