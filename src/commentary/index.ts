@@ -1,6 +1,18 @@
 // Public names of this subsystem.
 export { SoundManager, MUSIC_LIST_PATH, MUSIC_FILE_PATH } from './sound-manager';
 export type { MusicTrack, MusicMode, VoiceClipResult } from './sound-manager';
+export {
+  SpeechQueue,
+  isWaveData,
+  isAudioBytes,
+  SPEECH_QUEUE_CAP,
+  SPEECH_STALE_MS,
+  SPEECH_FETCH_TIMEOUT_MS,
+  SPEECH_PATH,
+  DEFAULT_VOICE_KEY,
+  MAX_SPOKEN_CHARS,
+} from './speech-queue';
+export type { SpeechAudio, SpeechLine, SpeechLang, ClipPlayer, PhoneAudioFetcher, PhoneSpeak, SpeechQueueOptions } from './speech-queue';
 export { browserSoundPlatform, browserSpeechPlatform } from './audio-platform';
 export type { SoundPlatform, SpeechPlatform } from './audio-platform';
 export { makeShuffleBag, makeLineFamily, drawLine } from './shuffle-bag';
