@@ -52,3 +52,7 @@ export {
 } from './line-families-idle';
 export { provinceEpithetsVi, provinceEpithetsEn } from './province-epithets';
 export { timeOfDayGreeting, towerThemePhrase } from './phrase-helpers';
+export { commentaryTable, makeCommentaryTable, voicePreviewLine } from './commentary-table';
+export type { CommentaryTable, CommentaryTableOptions } from './commentary-table';
+export { wishBuckets, wishReplyLine } from './wish-reply';
+export type { WishBucket, WishBucketName } from './wish-reply';

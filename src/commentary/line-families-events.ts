@@ -36,7 +36,7 @@ export const joinTemplatesVi: LineTemplate<[viewer: string, province: P]>[] = [
 
 export const joinTemplatesEn: LineTemplate<[viewer: string, province: P]>[] = [
   (v, p) => `${v} joins Team ${p.nameEn}! Every heart tap now moves the hometown forward!`,
-  (v, p) => `${v} is cheering for ${p.nameEn}! Every heart helps the ${p.costumeTitleEn} across the bridge!`,
+  (v, p) => `${v} is cheering for ${p.nameEn}! Every heart helps the ${p.costumeTitleEn} troop across the bridge!`,
 ];
 
 export const overtakeTemplatesVi: LineTemplate<[leader: string, overtaken: string, supporter: string | undefined]>[] = [
@@ -89,7 +89,7 @@ export const mountTemplatesEn: LineTemplate<[viewer: string, province: string, m
 ];
 
 // A weekly donor rank of 1..20 is a "Top" patron worth announcing by place.
-export function isTopWeeklyRank(rank: number | undefined): rank is number {
+export function isTopWeeklyRank(rank: number | null | undefined): rank is number {
   return typeof rank === 'number' && Number.isInteger(rank) && rank >= 1 && rank <= 20;
 }
 

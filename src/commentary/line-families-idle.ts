@@ -2,7 +2,7 @@
 // standings, play-by-play of the race as it stands, and the opening of a new match.
 // The tips never change at run time: recorded clips of the audio pack are keyed by their exact text.
 import type { PlayByPlayLineContext, ProvinceForLines } from './line-inputs';
-import { digits, wholeOr } from './line-numbers';
+import { countEn, digits, wholeOr } from './line-numbers';
 import { towerThemePhrase } from './phrase-helpers';
 import { makeLineFamily, type LineTemplate, type RandomSource } from './shuffle-bag';
 
@@ -67,7 +67,7 @@ export const idleStateTemplatesVi: IdleViTemplate[] = [
   (c) => `${c.top1.name} đang số một với ${digits(c.meters)} mét, ${c.top2.name} bám đuổi quyết liệt, chỉ kém ${digits(c.gap)} mét!`,
   (c) =>
     c.streakText
-      ? `${c.streakText} Nhà đương kim vô địch vẫn đang nối dài mạch thắng!`
+      ? `${c.streakText} Đương kim vô địch vẫn đang nối dài kỷ lục, ai cản nổi đây?`
       : `${c.top1.name} và ${c.top2.name} đang tranh ngôi đầu, đội dẫn đầu đã chạy được ${digits(c.meters)} mét!`,
   (c) =>
     c.drumEnabled
@@ -81,8 +81,8 @@ export const idleStateTemplatesVi: IdleViTemplate[] = [
 ];
 
 export const idleStateTemplatesEn: IdleEnTemplate[] = [
-  (c) => `${c.top1Name} leads at ${digits(c.meters)} meters with ${c.top2Name} just ${digits(c.gap)} meters behind. Come on, join!`,
-  (c) => `Top 7 alert! ${c.rank8Name} leads the lower board, only ${digits(c.rank7Gap)} meters from the top 7!`,
+  (c) => `${c.top1Name} leads at ${digits(c.meters)} meters with ${c.top2Name} just ${countEn(c.gap, 'meter')} behind. Come on, join!`,
+  (c) => `Top 7 alert! ${c.rank8Name} leads the lower board, only ${countEn(c.rank7Gap, 'meter')} from the top 7!`,
   (c) => `Just ${digits(c.likesLeft)} more hearts fire the festival drum for all 34 provinces!`,
 ];
 
@@ -96,7 +96,7 @@ export const playByPlayTemplatesVi: PlayTemplate[] = [
   (c) =>
     `Hiệp ${digits(c.matchNumber)}: làn cầu trung tâm số một thuộc về ${c.top1.name} với ${digits(c.top1Meters)} mét. ${c.top1.name}, ${c.culture1}!`,
   (c) =>
-    `Top ba lúc này: ${c.top1.name}, ${c.top2.name} và ${c.top3.name}, cách nhau ${digits(atLeast(1, c.top1Meters - c.top2Meters, 1))} mét và ${digits(atLeast(1, c.top2Meters - c.top3Meters, 1))} mét!`,
+    `Top ba lúc này: ${c.top1.name}, ${c.top2.name} và ${c.top3.name}, khoảng cách giữa họ là ${digits(atLeast(1, c.top1Meters - c.top2Meters, 1))} mét và ${digits(atLeast(1, c.top2Meters - c.top3Meters, 1))} mét!`,
   (c) =>
     c.rank8Prov && wholeOr(c.rank7Gap, 999) <= 90
       ? `Rượt đuổi ngay vạch Top bảy: ${c.rank8Prov.name} chỉ còn kém ${digits(atLeast(1, c.rank7Gap, 10))} mét!`
@@ -118,7 +118,7 @@ export const playByPlayTemplatesVi: PlayTemplate[] = [
 
 export const playByPlayTemplatesEn: PlayTemplate[] = [
   (c) =>
-    `Match ${digits(c.matchNumber)}: ${c.top1.nameEn} rules the centre bridge at ${digits(c.top1Meters)} meters, representing its hometown, ${c.culture1}!`,
+    `Match ${digits(c.matchNumber)}: ${c.top1.nameEn} rules the centre bridge at ${countEn(c.top1Meters, 'meter')}, representing its hometown, ${c.culture1}!`,
   (c) =>
     `${c.top1.nameEn} leads, ${c.top2.nameEn} is second at ${digits(c.top2Meters)} meters, and ${c.top3.nameEn} third with ${digits(c.top3Meters)} meters!`,
   (c) =>

@@ -49,15 +49,15 @@ export interface IdleContext {
   top1: ProvinceForLines;
   top2: ProvinceForLines;
   meters: number;
-  gapMeters?: number;
+  gapMeters?: number | null;
   sleepingProv: ProvinceForLines;
-  rank8Prov?: ProvinceForLines;
-  rank7Gap?: number;
-  winStreak?: WinStreakForLines;
-  drumLikes?: number;
-  drumTarget?: number;
+  rank8Prov?: ProvinceForLines | null;
+  rank7Gap?: number | null;
+  winStreak?: WinStreakForLines | null;
+  drumLikes?: number | null;
+  drumTarget?: number | null;
   // Local hour 0..23 for the greeting; the current local hour when absent.
-  hour?: number;
+  hour?: number | null;
 }
 
 export interface PlayByPlayContext {
@@ -75,14 +75,14 @@ export interface PlayByPlayContext {
   midMeters: number;
   storyProv: ProvinceForLines;
   storyRank: number;
-  rank8Prov?: ProvinceForLines;
-  rank7Gap?: number;
-  closeA?: ProvinceForLines;
-  closeB?: ProvinceForLines;
-  closeGap?: number;
-  mvpName?: string;
-  mvpProvName?: string;
-  mvpMeters?: number;
+  rank8Prov?: ProvinceForLines | null;
+  rank7Gap?: number | null;
+  closeA?: ProvinceForLines | null;
+  closeB?: ProvinceForLines | null;
+  closeGap?: number | null;
+  mvpName?: string | null;
+  mvpProvName?: string | null;
+  mvpMeters?: number | null;
 }
 
 // The play-by-play context with the three epithets the builder adds, in the line's language.

@@ -8,3 +8,8 @@ export function wholeOr(value: unknown, fallback: number): number {
 export function digits(value: number): string {
   return Object.is(value, -0) ? '0' : String(value);
 }
+
+// An English count with its noun: "1 meter", "25 meters".
+export function countEn(value: number, singular: string, plural = `${singular}s`): string {
+  return `${digits(value)} ${value === 1 ? singular : plural}`;
+}
