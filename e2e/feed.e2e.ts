@@ -26,33 +26,45 @@ afterAll(async () => {
   await server?.stop();
 });
 
-const feedState = (page: Page) => page.getByTestId('feed-state');
-const events = (page: Page) => page.getByTestId('event-list').locator('li');
+// Pages opened with `debug=1` expose the feed's state and the live events their App root received.
+interface DebugHook {
+  feedState(): string;
+  events: Array<{ name: string; record: { nickname?: string; comment?: string } }>;
+}
+const feedLabel: Record<string, string> = { connecting: 'connecting…', open: 'connected', waiting: 'reconnecting in 3 s…', closed: 'closed' };
+const feedState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ravolineDebug: DebugHook }).__ravolineDebug.feedState()).then((state) => feedLabel[state]);
+const chats = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __ravolineDebug: DebugHook }).__ravolineDebug.events
+      .filter((e) => e.name === 'onChat')
+      .map((e) => `chat: ${e.record.nickname}: ${e.record.comment}`),
+  );
 
 describe('live feed in the browser', () => {
   it('delivers a test event to the panel and the stage window, and counts the stage window', async () => {
-    await panel.goto(`${server.url}/`);
-    await stage.goto(`${server.url}/?window=stage`);
-    for (const page of [panel, stage]) await expect.poll(() => feedState(page).textContent()).toBe('connected');
+    await panel.goto(`${server.url}/?debug=1`);
+    await stage.goto(`${server.url}/?window=stage&debug=1`);
+    for (const page of [panel, stage]) await expect.poll(() => feedState(page)).toBe('connected');
     await expect.poll(() => panel.getByTestId('stage-count').textContent()).toBe('1');
     expect((await server.getJson('/api/health')).body.stageWindows).toBe(1);
 
     // Sent by the panel page itself, so the browser's own Origin passes the server's checks.
     await panel.getByRole('button', { name: 'Chat "29"' }).click();
     for (const page of [panel, stage]) {
-      await expect.poll(() => events(page).allTextContents()).toEqual(['chat: Khách thử: 29']);
+      await expect.poll(() => chats(page)).toEqual(['chat: Khách thử: 29']);
     }
   });
 
   it('reopens both streams after the server restarts, the stage window under the same id', async () => {
     await server.restart();
-    for (const page of [panel, stage]) await expect.poll(() => feedState(page).textContent()).toBe('reconnecting in 3 s…');
-    for (const page of [panel, stage]) await expect.poll(() => feedState(page).textContent(), { timeout: 10_000 }).toBe('connected');
+    for (const page of [panel, stage]) await expect.poll(() => feedState(page)).toBe('reconnecting in 3 s…');
+    for (const page of [panel, stage]) await expect.poll(() => feedState(page), { timeout: 10_000 }).toBe('connected');
     await expect.poll(() => panel.getByTestId('stage-count').textContent()).toBe('1');
 
     await server.post('/api/test/emit', { type: 'chat', data: { username: 'u2', nickname: 'Lan', comment: 'Hà Nội' } });
     for (const page of [panel, stage]) {
-      await expect.poll(() => events(page).allTextContents()).toEqual(['chat: Lan: Hà Nội', 'chat: Khách thử: 29']);
+      await expect.poll(() => chats(page)).toEqual(['chat: Lan: Hà Nội', 'chat: Khách thử: 29']);
     }
     const [first, ...reopened] = stageUrls;
     expect(first.pathname).toMatch(/^\/api\/events\/stage\/[0-9a-z]{8}$/);

@@ -17,6 +17,7 @@ import type {
 } from './app-services';
 import { runControlCommand, type ControlContext } from './control-commands';
 import { startEngineClock } from './engine-clock';
+import { PanelPlaceholder } from './placeholder-screens';
 import { StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
 import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
@@ -324,23 +325,4 @@ export function App({ services }: { services: AppServices }): ReactNode {
     serverStopped,
   };
   return screens.panel?.(panelProps) ?? <PanelPlaceholder {...panelProps} />;
-}
-
-/** A bare panel: the hall of fame and the window count, until the control panel is plugged in. */
-function PanelPlaceholder(props: PanelScreenProps): ReactNode {
-  if (props.serverStopped) return <p className="panel-stopped">Máy chủ đã dừng.</p>;
-  return (
-    <main className="panel-placeholder">
-      <h1>Ravoline</h1>
-      <p>Cửa sổ sân khấu đang mở: {props.stageCount}</p>
-      <h2>Bảng vàng</h2>
-      <ol className="hall-of-fame">
-        {props.hallOfFame.map((item, i) => (
-          <li key={`${String(item.id)}-${i}`}>
-            {String(item.name ?? '')} · {String(item.tinh ?? '')}
-          </li>
-        ))}
-      </ol>
-    </main>
-  );
 }

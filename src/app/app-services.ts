@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { Player, Province, QuizQuestion, RaceCallbacks, RaceEngine, Runner } from '../engine';
 import type { SettingsSound, SettingsSpeech } from './apply-settings';
 import type { ControlSound, ControlSpeech, WelcomeQueue } from './control-commands';
+import type { LiveHandlers } from './live-feed';
 import type { HallOfFameEntry, HallOfFameItem } from './reporting';
 import type { CaiDat } from './settings';
 
@@ -56,23 +57,6 @@ export interface AppLines {
 
 /** The live feed hook: called on every draw with the latest handler table. */
 export type UseLiveEvents = (handlers: LiveHandlers) => void;
-
-export interface LiveHandlers {
-  onStatus?: (status: unknown) => void;
-  onChat?: (record: unknown) => void;
-  onGift?: (record: unknown) => void;
-  onMember?: (record: unknown) => void;
-  onFollow?: (record: unknown) => void;
-  onShare?: (record: unknown) => void;
-  onLike?: (record: unknown) => void;
-  onViewers?: (count: unknown) => void;
-  onControl?: (record: unknown) => void;
-  onGameState?: (record: unknown) => void;
-  onCaiDat?: (settings: unknown) => void;
-  onVieneu?: (voice: unknown) => void;
-  onStages?: (count: unknown) => void;
-  onSpeaker?: (record: unknown) => void;
-}
 
 export interface LiveStatus {
   isConnected: boolean;
@@ -203,4 +187,4 @@ export interface AppServices {
   onEngine?: (engine: RaceEngine) => void;
 }
 
-export type { Player, Runner };
+export type { LiveHandlers, Player, Runner };

@@ -6,7 +6,7 @@ import { warmUpHeroVideo } from './warm-up';
 // 2. the title styles
 import './title-styles';
 // 3. and 6.-7. run-mode constants, the phone shell's plug-in
-import { isPhoneMode, isStageWindow, stageId } from './run-mode';
+import { isPhoneMode, isStageWindow, stageId, voiceOff } from './run-mode';
 // 4. the control and test senders
 import './senders';
 // 5. the join examples of the stage view: not yet on this page
@@ -14,24 +14,30 @@ import './senders';
 import './phone-utils';
 import './phone-bus';
 // 10. the phone's webcast client state: not yet on this page
-// 11.-12. the speech constants and the one speech queue: the speech queue is created here once the
-//     commentator's speech module exists; a stage window's speaker events reach it through step 13.
+// 11.-12. the speech constants, the one sound manager and the one speech queue; a stage window's
+//     speaker events reach the speech queue through step 13.
+import { SoundManager, SpeechQueue } from '../commentary';
 // 13. the live feed subscription
 import { createUseLiveEvents } from './use-live-events';
 // 14.-16. option lists, settings defaults, cadence gaps
 import './settings';
-import { PanelPlaceholder, StageWindowPlaceholder } from './placeholder-screens';
+// 17. the App root
+import { App } from './App';
+import { pageServices } from './page-services';
 
 void warmUpHeroVideo;
 
-const useLiveEvents = createUseLiveEvents({ isStageWindow, isPhoneMode, stageId });
+const sound = new SoundManager();
+const speech = new SpeechQueue({ isStageWindow, isVoiceOff: voiceOff });
+const useLiveEvents = createUseLiveEvents({ isStageWindow, isPhoneMode, stageId, setStageSpeaker: () => speech.setSpeaker(true) });
 
-// 17. the screen. The App root replaces these plain screens once it lands.
-function Screen() {
-  if (isPhoneMode) return <StageWindowPlaceholder useLiveEvents={useLiveEvents} title="phone app" />;
-  if (isStageWindow) return <StageWindowPlaceholder useLiveEvents={useLiveEvents} title="stage window" />;
-  return <PanelPlaceholder useLiveEvents={useLiveEvents} />;
-}
+const services = pageServices({
+  runMode: { isStageWindow, isPhoneMode },
+  speech,
+  sound,
+  useLiveEvents,
+  search: window.location.search,
+});
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<Screen />);
+if (root) createRoot(root).render(<App services={services} />);

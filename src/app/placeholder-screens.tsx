@@ -1,68 +1,13 @@
-// Plain screens that show the feed at work until the control panel and the stage view take over:
-// the panel with a stage-preview box and a few test events, and a stage window listing what it gets.
-import { useState, type CSSProperties } from 'react';
-import type { FeedState, LiveHandlers } from './live-feed';
+// The plain control panel that stands until the full control panel takes over: the feed's state,
+// the stage-window count and address, a stage-preview box, a few test events and the hall of fame.
+import type { CSSProperties } from 'react';
+import type { PanelScreenProps } from './app-services';
+import type { FeedState } from './live-feed';
 import { sendTestEvent } from './senders';
 import { useFeedState } from './use-live-events';
 
-type UseLiveEvents = (handlers: LiveHandlers) => void;
-
-interface Received {
-  n: number;
-  text: string;
-}
-
-const MAX_SHOWN = 40;
-
-function describe(event: string, record: unknown): string {
-  const r = (record ?? {}) as Record<string, unknown>;
-  switch (event) {
-    case 'chat':
-      return `chat: ${String(r.nickname || r.username || '?')}: ${String(r.comment ?? '')}`;
-    case 'gift':
-      return `gift: ${String(r.nickname || r.username || '?')} ${String(r.giftName ?? '')} ×${String(r.repeatCount ?? 1)}`;
-    case 'like':
-      return `like: ${String(r.nickname || r.username || '?')} +${String(r.likeCount ?? 0)}`;
-    case 'control':
-      return `control: ${String(r.action ?? '')}${r.text ? ` ${String(r.text)}` : ''}`;
-    default:
-      return `${event}: ${String(r.nickname || r.username || '')}`;
-  }
-}
-
-/** Keeps the last events and the stage count the feed has delivered. */
-function useFeedLog(useLiveEvents: UseLiveEvents) {
-  const [received, setReceived] = useState<Received[]>([]);
-  const [stageCount, setStageCount] = useState(0);
-  const [status, setStatus] = useState<Record<string, unknown>>({});
-  const add = (event: string) => (record: unknown) =>
-    setReceived((list) => [{ n: (list[0]?.n ?? 0) + 1, text: describe(event, record) }, ...list].slice(0, MAX_SHOWN));
-  useLiveEvents({
-    onStatus: (s) => setStatus((s ?? {}) as Record<string, unknown>),
-    onChat: add('chat'),
-    onGift: add('gift'),
-    onLike: add('like'),
-    onMember: add('member'),
-    onFollow: add('follow'),
-    onShare: add('share'),
-    onControl: add('control'),
-    onStages: setStageCount,
-  });
-  return { received, stageCount, status };
-}
-
 const box: CSSProperties = { fontFamily: 'system-ui, sans-serif', padding: 16, color: '#f8fafc', background: '#0f172a', minHeight: '100vh', boxSizing: 'border-box' };
-const feedLabel: Record<FeedState, string> = { connecting: 'connecting…', open: 'connected', waiting: 'reconnecting in 3 s…', closed: 'closed' };
-
-function EventList({ received }: { received: Received[] }) {
-  return (
-    <ol data-testid="event-list" style={{ listStyle: 'none', padding: 0, fontSize: 14 }}>
-      {received.map((r) => (
-        <li key={r.n}>{r.text}</li>
-      ))}
-    </ol>
-  );
-}
+export const feedLabel: Record<FeedState, string> = { connecting: 'connecting…', open: 'connected', waiting: 'reconnecting in 3 s…', closed: 'closed' };
 
 const testEvents: Array<[label: string, type: string, data: Record<string, unknown>]> = [
   ['Chat "29"', 'chat', { username: 'test_chat', nickname: 'Khách thử', comment: '29', avatar: '' }],
@@ -71,10 +16,16 @@ const testEvents: Array<[label: string, type: string, data: Record<string, unkno
   ['Follow', 'follow', { username: 'test_follow', nickname: 'Khách thử', avatar: '' }],
 ];
 
-export function PanelPlaceholder({ useLiveEvents }: { useLiveEvents: UseLiveEvents }) {
-  const { received, stageCount, status } = useFeedLog(useLiveEvents);
+export function PanelPlaceholder({ status, stageCount, gpuSaver, hallOfFame, serverStopped }: PanelScreenProps) {
   const state = useFeedState();
   const stageAddress = `${window.location.origin}/?window=stage`;
+  if (serverStopped) {
+    return (
+      <main style={box}>
+        <h1 style={{ fontSize: 22 }}>Ravoline đã dừng.</h1>
+      </main>
+    );
+  }
   return (
     <main style={box}>
       <h1 style={{ fontSize: 22, margin: '0 0 8px' }}>Ravoline — control panel</h1>
@@ -86,7 +37,7 @@ export function PanelPlaceholder({ useLiveEvents }: { useLiveEvents: UseLiveEven
         Stage window for the streaming software: <a href={stageAddress} style={{ color: '#fbbf24' }}>{stageAddress}</a>
       </p>
       <div style={{ width: 270, height: 480, border: '1px dashed #64748b', display: 'grid', placeItems: 'center', margin: '12px 0' }}>
-        {stageCount > 0 ? 'Preview paused: a stage window is open' : 'Stage preview'}
+        {gpuSaver ? 'Preview paused: a stage window is open' : 'Stage preview'}
       </div>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         {testEvents.map(([label, type, data]) => (
@@ -95,21 +46,14 @@ export function PanelPlaceholder({ useLiveEvents }: { useLiveEvents: UseLiveEven
           </button>
         ))}
       </div>
-      <EventList received={received} />
-    </main>
-  );
-}
-
-export function StageWindowPlaceholder({ useLiveEvents, title }: { useLiveEvents: UseLiveEvents; title: string }) {
-  const { received } = useFeedLog(useLiveEvents);
-  const state = useFeedState();
-  return (
-    <main style={box}>
-      <h1 style={{ fontSize: 22, margin: '0 0 8px' }}>Ravoline — {title}</h1>
-      <p>
-        Feed: <b data-testid="feed-state">{feedLabel[state]}</b>
-      </p>
-      <EventList received={received} />
+      <h2 style={{ fontSize: 18 }}>Bảng vàng</h2>
+      <ol className="hall-of-fame" data-testid="hall-of-fame">
+        {hallOfFame.map((item, i) => (
+          <li key={`${String(item.id)}-${i}`}>
+            {String(item.name ?? '')} · {String(item.tinh ?? '')}
+          </li>
+        ))}
+      </ol>
     </main>
   );
 }

@@ -22,6 +22,11 @@ function setFeedState(next: FeedState): void {
   for (const listener of stateListeners) listener();
 }
 
+/** The feed's connection state right now (for the browser tests' debug hook). */
+export function currentFeedState(): FeedState {
+  return feedState;
+}
+
 export function useFeedState(): FeedState {
   return useSyncExternalStore(
     (listener) => {

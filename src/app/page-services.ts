@@ -1,0 +1,89 @@
+// What the page hands its App root: the module-level objects made while the main module loads.
+// Pieces that are not on this page yet have quiet stand-ins here, each in the one place that
+// its real object takes.
+import type { RaceEngine } from '../engine';
+import type { AppLines, AppServices, AppSound, AppSpeech, RunMode, UseLiveEvents } from './app-services';
+import type { WelcomeQueue } from './control-commands';
+import type { LiveHandlers } from './live-feed';
+import { currentFeedState } from './use-live-events';
+
+/** Line builders that say nothing: the commentary line table takes this place. */
+const quietLines: AppLines = {
+  matchOpening: () => undefined,
+  overtake: () => undefined,
+  drumActivated: () => undefined,
+  miniQuizPrompt: () => undefined,
+  podiumChampion: () => undefined,
+  farewell: () => undefined,
+  wishReplyLine: () => undefined,
+};
+
+/** A greeting queue that welcomes nobody: the commentator's greeting queue takes this place. */
+function quietGreetingQueue(): WelcomeQueue {
+  return { push: () => undefined, nextWelcomeLine: () => undefined };
+}
+
+export interface PageObjects {
+  runMode: RunMode;
+  speech: AppSpeech;
+  sound: AppSound;
+  useLiveEvents: UseLiveEvents;
+  lines?: AppLines;
+  newGreetingQueue?: () => WelcomeQueue;
+  /** The page's query, read for the debug hook. */
+  search?: string;
+}
+
+const DEBUG_EVENTS_KEPT = 50;
+
+/**
+ * Browser tests open a page with `debug=1` to read what a window's engine did:
+ * `window.__ravolineDebug` holds the engine and the last live events the App root received
+ * (`{ name, record }`, newest first). Nothing on any screen uses it.
+ */
+export interface RavolineDebug {
+  engine: RaceEngine | undefined;
+  events: Array<{ name: string; record: unknown }>;
+  /** The live feed's connection state: connecting, open, waiting or closed. */
+  feedState: () => string;
+}
+
+function debugHookOf(search: string | undefined): RavolineDebug | undefined {
+  if (typeof window === 'undefined' || new URLSearchParams(search ?? '').get('debug') !== '1') return undefined;
+  const hook: RavolineDebug = { engine: undefined, events: [], feedState: currentFeedState };
+  (window as unknown as { __ravolineDebug?: RavolineDebug }).__ravolineDebug = hook;
+  return hook;
+}
+
+/** Records every event on its way to the App root's handler. */
+function tapLiveEvents(useLiveEvents: UseLiveEvents, hook: RavolineDebug): UseLiveEvents {
+  return (handlers: LiveHandlers) => {
+    const tapped: Record<string, (value: unknown) => void> = {};
+    for (const [name, handler] of Object.entries(handlers)) {
+      if (typeof handler !== 'function') continue;
+      tapped[name] = (value: unknown) => {
+        hook.events.unshift({ name, record: value });
+        hook.events.length = Math.min(hook.events.length, DEBUG_EVENTS_KEPT);
+        handler.call(handlers, value);
+      };
+    }
+    useLiveEvents(tapped as LiveHandlers);
+  };
+}
+
+export function pageServices(objects: PageObjects): AppServices {
+  const debug = debugHookOf(objects.search);
+  return {
+    runMode: objects.runMode,
+    speech: objects.speech,
+    sound: objects.sound,
+    lines: objects.lines ?? quietLines,
+    newGreetingQueue: objects.newGreetingQueue ?? quietGreetingQueue,
+    useLiveEvents: debug ? tapLiveEvents(objects.useLiveEvents, debug) : objects.useLiveEvents,
+    onEngine: debug
+      ? (engine) => {
+          debug.engine = engine;
+        }
+      : undefined,
+  };
+}
