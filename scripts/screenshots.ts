@@ -1,5 +1,6 @@
 // Pictures of the stage for a look and for the README: every track skin in both layouts, with a
-// scripted room on the bridges, written to screenshots/ (which git ignores).
+// scripted room on the bridges, written to screenshots/ (which git ignores); docs/stage.png is a
+// copy of its half-size readme-stage.png.
 //
 //   npm run screenshots                      starts our server on a free port with a temporary data folder
 //   npm run screenshots -- --url http://127.0.0.1:3358   uses a server that is already running
@@ -96,6 +97,13 @@ async function main(): Promise<void> {
         shot++;
       }
     }
+    // A half-size picture for the README: the stage window fits the stage into a smaller window.
+    await target.post('/api/caidat', { trackSkin: 'royal_wood', layoutMode: 'full', towerTheme: 'thanglong' });
+    await page.setViewportSize({ width: 540, height: 960 });
+    await bringRunnerUpClose(page);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: join(outDir, 'readme-stage.png') });
+    console.log('screenshots/readme-stage.png  (half size, for the README)');
   } finally {
     await browser.close();
     await target.close();
