@@ -27,7 +27,6 @@ describe('page services', () => {
     const { services } = servicesFor('?window=stage');
     expect((window as unknown as DebugWindow).__ravolineDebug).toBeUndefined();
     expect(services.onEngine).toBeUndefined();
-    expect(services.lines.podiumChampion({} as never, undefined, undefined, undefined, 'vi', 0)).toBeUndefined();
   });
 
   it('records the events on their way to the handlers when the page asks for it', () => {

@@ -1,21 +1,22 @@
 // What the page hands its App root: the module-level objects made while the main module loads.
 // Pieces that are not on this page yet have quiet stand-ins here, each in the one place that
 // its real object takes.
+import { commentaryTable, wishReplyLine } from '../commentary';
 import type { RaceEngine } from '../engine';
 import type { AppLines, AppServices, AppSound, AppSpeech, RunMode, UseLiveEvents } from './app-services';
 import type { WelcomeQueue } from './control-commands';
 import type { LiveHandlers } from './live-feed';
 import { currentFeedState } from './use-live-events';
 
-/** Line builders that say nothing: the commentary line table takes this place. */
-const quietLines: AppLines = {
-  matchOpening: () => undefined,
-  overtake: () => undefined,
-  drumActivated: () => undefined,
-  miniQuizPrompt: () => undefined,
-  podiumChampion: () => undefined,
-  farewell: () => undefined,
-  wishReplyLine: () => undefined,
+/** The lines the App root voices itself, from the commentary line table. */
+export const commentaryLines: AppLines = {
+  matchOpening: (n, first, second, third, lengthSec, lang) => commentaryTable.matchOpening(n, first, second, third, lengthSec, lang),
+  overtake: (province, oldLeader, lang, supporter) => commentaryTable.overtake(province, oldLeader, lang, supporter),
+  drumActivated: (lang, hearts) => commentaryTable.drumActivated(lang, hearts),
+  miniQuizPrompt: (quiz, lang) => commentaryTable.miniQuizPrompt(quiz, lang),
+  podiumChampion: (first, second, third, mvp, lang, streak) => commentaryTable.podiumChampion(first, second, third, mvp, lang, streak),
+  farewell: (name, lang) => commentaryTable.farewell(name, lang),
+  wishReplyLine: (nickname, text, lang) => wishReplyLine(nickname, text, lang),
 };
 
 /** A greeting queue that welcomes nobody: the commentator's greeting queue takes this place. */
@@ -77,7 +78,7 @@ export function pageServices(objects: PageObjects): AppServices {
     runMode: objects.runMode,
     speech: objects.speech,
     sound: objects.sound,
-    lines: objects.lines ?? quietLines,
+    lines: objects.lines ?? commentaryLines,
     newGreetingQueue: objects.newGreetingQueue ?? quietGreetingQueue,
     useLiveEvents: debug ? tapLiveEvents(objects.useLiveEvents, debug) : objects.useLiveEvents,
     onEngine: debug
