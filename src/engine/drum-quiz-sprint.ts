@@ -1,7 +1,13 @@
 // The festival drum, the trivia quiz and the final sprint.
 import type { RaceEngine } from './race-engine';
 import { DEFAULT_DRUM_GOAL, DRUM_BUFF_MS, DRUM_GOALS, SPRINT_MS } from './constants';
+import type { Player } from './records';
+import type { ProvinceMatch } from './province-matcher';
 import { startNewMatch } from './match-cycle';
+import { addMeters } from './meters';
+import { assignPlayerToProvince } from './joins';
+import { summonMountForRunner } from './gifts';
+import { mountRowOf } from './mount-lookup';
 
 /** Hearts per drum: only 0 (drum off), 200, 1000 or 2000; anything else gives 200. */
 export function setDrumGoal(engine: RaceEngine, value: unknown): void {
@@ -62,3 +68,42 @@ export function jumpToFinalSeconds(engine: RaceEngine, seconds: number = 15, now
   engine.sprintAnnounced = false;
 }
 
+/**
+ * The quiz answer check, first step of every chat comment while racing. The first comment naming the
+ * answer province wins 165 m, a boost, energy and a free cloud for the viewer's own team (a viewer
+ * without a team first joins the named one). Returns whether the comment was taken as the answer.
+ */
+export function tryAnswerMiniQuiz(
+  engine: RaceEngine,
+  key: string,
+  nickname: string,
+  avatar: string,
+  player: Player | null,
+  match: ProvinceMatch | null,
+  isSynthetic: boolean,
+  now: number,
+): boolean {
+  const quiz = engine.activeMiniQuiz;
+  if (!quiz || quiz.solvedByNickname !== undefined || now >= quiz.expiresAt) return false;
+  if (!match || match.province.id !== quiz.quiz.provinceId) return false;
+
+  const rewarded = player ? (engine.runners.get(player.provinceId)?.province ?? match.province) : match.province;
+  if (!player) assignPlayerToProvince(engine, key, nickname, avatar, rewarded, isSynthetic, now, match.matchedViaPlate ?? null);
+
+  quiz.solvedByNickname = nickname;
+  quiz.solvedByAvatar = avatar;
+  quiz.solvedProvinceName = rewarded.name;
+  quiz.expiresAt = now + 4500;
+
+  const runner = engine.runners.get(rewarded.id);
+  if (runner) {
+    addMeters(engine, runner, 165, key, now);
+    runner.boostVelocityMps = Math.max(runner.boostVelocityMps, 19);
+    runner.heartBubbleUntil = now + 3200;
+    runner.thumbsUpUntil = now + 3000;
+    runner.teamEnergy += 95;
+    summonMountForRunner(engine, runner, mountRowOf('cloud'), nickname, avatar, true, now);
+  }
+  engine.callbacks.onMiniQuizSolved?.(quiz.quiz, nickname, rewarded);
+  return true;
+}

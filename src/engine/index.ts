@@ -66,3 +66,7 @@ export {
   givenNamePrefixes,
   speakableNameMaxWords,
 } from './chat-filter-words';
+export {
+  nicknameKey, resolveViewerId, generateViewerId, isGeneratedViewerId, normalizeIdValue, unwrapUserObject, extractNickname,
+  GENERATED_ID_PREFIX,
+} from './viewer-ids';
