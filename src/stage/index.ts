@@ -29,3 +29,35 @@ export { StageCanvas } from './StageCanvas';
 export type { StageCanvasProps } from './StageCanvas';
 export { stageFont, formatStageMeters } from './paint-kit';
 export type { StageEngine, LaneVisual, LanePaintItem } from './stage-types';
+export { StageView } from './StageView';
+export type { StageViewProps } from './StageView';
+export { StageScaler, computeStageScale } from './StageScaler';
+export type { StageScalerProps } from './StageScaler';
+export type { StageOverlayProps, StageSound } from './stage-overlay';
+export type { StageOverlay } from './stage-slots';
+export {
+  deriveStageValues,
+  deriveCardValues,
+  buildTopCards,
+  nextCountdownVoice,
+  joinExamplesVi,
+  joinExamplesEn,
+  defaultTitleVi,
+  defaultTitleEn,
+} from './stage-values';
+export type { StageValues, StageCardValues, StageSettings, StageValuesEngine, TopCard } from './stage-values';
+export { formatRaceClock, formatCount, groupThousands } from './stage-format';
+export { TitlePlate, titlePlateStyleOf, titlePlateBaseSizes } from './TitlePlate';
+export type { TitlePlateProps, TitlePlateStyleId } from './TitlePlate';
+export { fitTitleFontSize } from './title-font';
+export { RacingFlagOrnament, DrumSideOrnament, DongSonDrumFace, LotusLanternOrnament, CalligraphyFlourish } from './title-ornaments';
+export { AvatarBadge } from './AvatarBadge';
+export type { AvatarBadgeProps } from './AvatarBadge';
+export { avatarInitial, avatarColorIndex, avatarColors } from './avatar-initial';
+export { CarFlybyBanner, CarFlybyLayer } from './CarFlybyBanner';
+export type { CarFlybyBannerProps } from './CarFlybyBanner';
+export { flybyMotion } from './flyby-motion';
+export { GiftParticleRain } from './GiftParticleRain';
+export type { GiftParticleRainProps } from './GiftParticleRain';
+export { drawPetal, drawDiamond, drawCoinOrIngot } from './gift-particles';
+export type { GiftParticle, GiftParticleKind } from './gift-particles';

@@ -1,0 +1,20 @@
+// What every overlay of the stage view is handed on each redraw.
+import type { RaceEngine } from '../engine';
+import type { StageSettings, StageValues } from './stage-values';
+
+/** The sound manager members the stage uses. */
+export interface StageSound {
+  readonly unlocked: boolean;
+  playCountdownTick(secondsLeft: number): void;
+}
+
+export interface StageOverlayProps {
+  /** Read only; changed in place by its own tick and the live events between redraws. */
+  engine: RaceEngine;
+  caiDat: StageSettings;
+  /** Derived once per redraw; `values.now` is the one clock every overlay compares against. */
+  values: StageValues;
+  audioBlocked: boolean;
+  onUnlockAudio: () => void;
+  sound: StageSound | null;
+}

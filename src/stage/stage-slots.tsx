@@ -1,0 +1,73 @@
+// The overlays of the stage view, one name per layer. `StageView` draws them in its fixed order; an
+// overlay that is not built yet draws nothing here. An overlay module takes its place by replacing
+// its one line below with an export of its own component, e.g.
+//   export { StageHeader } from './StageHeader';
+// Every overlay is given `StageOverlayProps` and returns nothing when its condition fails.
+import type { ReactNode } from 'react';
+import type { StageOverlayProps } from './stage-overlay';
+
+export type StageOverlay = (props: StageOverlayProps) => ReactNode;
+
+const notYetOnStage: StageOverlay = () => null;
+
+// Layer 1: what a click on the stage's root does (audio unlock); undefined leaves clicks alone.
+export const stageRootClick = (_props: StageOverlayProps): (() => void) | undefined => undefined;
+
+// Layer 4: live pill, drum meter and title plate.
+export { TitleOnlyHeader as StageHeader } from './TitleOnlyHeader';
+
+// Layer 5: top action-card row (drawn while `topCardsShown`).
+export const TopActionCards: StageOverlay = notYetOnStage;
+
+// Layer 6: info strip with join hint, match clock and total.
+export const InfoStrip: StageOverlay = notYetOnStage;
+
+// Layer 7: how-to-play guide (drawn while `guideVisible`).
+export const HowToPlayGuide: StageOverlay = notYetOnStage;
+
+// Layer 8: quiz panel.
+export const QuizPanel: StageOverlay = notYetOnStage;
+
+// Layer 9: leader card.
+export const LeaderCard: StageOverlay = notYetOnStage;
+
+// Layer 10: rank-up banner.
+export const RankUpBanner: StageOverlay = notYetOnStage;
+
+// Layer 11: sabotage banner.
+export const SabotageBanner: StageOverlay = notYetOnStage;
+
+// Layer 12, in this order: follow toast, welcome toast, subtitle, join card,
+export const FollowThankYouToast: StageOverlay = notYetOnStage;
+
+export const RoomWelcomeToast: StageOverlay = notYetOnStage;
+
+export const McSubtitleLine: StageOverlay = notYetOnStage;
+
+export const JoinToastCard: StageOverlay = notYetOnStage;
+
+// gate badges, chaser board,
+export const GateBadgeRow: StageOverlay = notYetOnStage;
+
+export const ChaserBoard: StageOverlay = notYetOnStage;
+
+// the car flyby,
+export { CarFlybyLayer } from './CarFlybyBanner';
+
+// the mount banner, the hero cutscene,
+export const MountSummonLayer: StageOverlay = notYetOnStage;
+
+export const HeroCutsceneLayer: StageOverlay = notYetOnStage;
+
+// the final-seconds vignette and countdown (with its duel headline),
+export const FinalSecondsVignette: StageOverlay = notYetOnStage;
+
+export const FinalCountdown: StageOverlay = notYetOnStage;
+
+// the podium and the farewell screen.
+export const PodiumLayer: StageOverlay = notYetOnStage;
+
+export const FarewellScreen: StageOverlay = notYetOnStage;
+
+// Layer 13: audio-unlock button.
+export const AudioUnlockButton: StageOverlay = notYetOnStage;
