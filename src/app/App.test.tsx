@@ -116,6 +116,8 @@ describe('live events', () => {
     expect(spies.follow).toHaveBeenCalledWith('u1', 'Lan', '', any);
     expect(spies.gift).toHaveBeenCalledWith('u1', 'Lan', 1, 3, '', any, 'Rose');
     expect(app.greeting.push).toHaveBeenCalledWith('u1', 'Lan', 'vi', any);
+    expect(engine.players.get('u1')?.provinceId).toBe('ha-noi');
+    expect(engine.runners.get('ha-noi')!.memberIds).toContain('u1');
   });
 
   it('hands the engine a record with missing fields without failing', () => {

@@ -1,0 +1,60 @@
+// A show through the real server: live events reach a stage window's engine.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../test-support/chromium';
+import { startTestServer, type TestServer } from '../test-support/server';
+
+// Pages opened with `debug=1` expose their engine and the live events their App root received
+// as `window.__ravolineDebug` (page services).
+interface DebugHook {
+  engine: { phase: string; players: Map<string, { provinceId: string; diamondsSent: number }> };
+  events: Array<{ name: string; record: Record<string, unknown> }>;
+}
+declare global {
+  interface Window {
+    __ravolineDebug: DebugHook;
+  }
+}
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+function provinceOf(page: Page, uid: string) {
+  return page.evaluate((id) => window.__ravolineDebug.engine.players.get(id)?.provinceId ?? null, uid);
+}
+
+function giftsReceived(page: Page, uid: string) {
+  return page.evaluate((id) => window.__ravolineDebug.events.filter((e) => e.name === 'onGift' && e.record.username === id).length, uid);
+}
+
+describe('a show through the local server', () => {
+  it('brings a chat join and a gift to the engine of an open stage window', async () => {
+    const context = await browser.newContext();
+    const panel = await context.newPage();
+    const stage = await context.newPage();
+    await panel.goto(`${server.url}/?debug=1`);
+    await stage.goto(`${server.url}/?window=stage&debug=1`);
+    // the panel learns of the stage window through the speaker event
+    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
+
+    await server.post('/api/test/emit', { type: 'chat', data: { username: 'e2e_lan', nickname: 'Lan E2E', comment: 'Đà Nẵng' } });
+    await server.post('/api/test/emit', {
+      type: 'gift',
+      data: { username: 'e2e_lan', nickname: 'Lan E2E', giftName: 'Rose', giftId: 5655, diamondCount: 5, repeatCount: 1 },
+    });
+    for (const page of [stage, panel]) {
+      await expect.poll(() => provinceOf(page, 'e2e_lan'), { timeout: 10_000 }).toBe('da-nang');
+      await expect.poll(() => giftsReceived(page, 'e2e_lan'), { timeout: 10_000 }).toBe(1);
+    }
+    await context.close();
+  });
+});
