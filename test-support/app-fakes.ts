@@ -60,6 +60,7 @@ export function fakeSound() {
     playSummonFanfare: vi.fn(),
     playOvertakeSound: vi.fn(),
     playQuizChime: vi.fn(),
+    playCountdownTick: vi.fn(),
   };
 }
 

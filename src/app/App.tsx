@@ -18,7 +18,7 @@ import type {
 import { runControlCommand, type ControlContext } from './control-commands';
 import { startEngineClock } from './engine-clock';
 import { PanelPlaceholder } from './placeholder-screens';
-import { StageWindowScreen } from './StageWindowScreen';
+import { StageNode, StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
 import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
 import { defaultCaiDat, isPlainObject, mergeServerSettings, type CaiDat } from './settings';
@@ -305,12 +305,15 @@ export function App({ services }: { services: AppServices }): ReactNode {
   services.useLiveEvents(handlers);
 
   const screens = services.screens ?? {};
-  const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio: () => void unlockAudio() };
-  const stageNode = () => (screens.stage ? screens.stage(stageProps) : <StageWindowScreen {...stageProps} />);
+  const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio: () => void unlockAudio(), sound };
+  const fittedStage = () => screens.stage?.(stageProps) ?? <StageWindowScreen {...stageProps} />;
   if (isPhoneMode) {
-    return screens.phone?.({ liveStats: status, caiDat, onUnlockAudio: stageProps.onUnlockAudio, stageNode: stageNode() }) ?? stageNode();
+    // Until the phone screen is plugged in, the phone shows the stage fitted to its window.
+    if (!screens.phone) return fittedStage();
+    const stageNode = screens.stage?.(stageProps) ?? <StageNode {...stageProps} />;
+    return screens.phone({ liveStats: status, caiDat, onUnlockAudio: stageProps.onUnlockAudio, stageNode });
   }
-  if (isStageWindow) return <div className="stage-window">{stageNode()}</div>;
+  if (isStageWindow) return <div className="stage-window">{fittedStage()}</div>;
   const panelProps: PanelScreenProps = {
     engine,
     status,

@@ -4,10 +4,15 @@ import type { ReactNode } from 'react';
 import { StageScaler, StageView } from '../stage';
 import type { StageScreenProps } from './app-services';
 
-export function StageWindowScreen({ engine, caiDat, audioBlocked, onUnlockAudio }: StageScreenProps): ReactNode {
+/** The stage itself, unscaled: the phone screen keeps it inside its own scaler. */
+export function StageNode({ engine, caiDat, audioBlocked, onUnlockAudio, sound }: StageScreenProps): ReactNode {
+  return <StageView engine={engine} caiDat={caiDat} audioBlocked={audioBlocked} onUnlockAudio={onUnlockAudio} sound={sound} />;
+}
+
+export function StageWindowScreen(props: StageScreenProps): ReactNode {
   return (
     <StageScaler>
-      <StageView engine={engine} caiDat={caiDat} audioBlocked={audioBlocked} onUnlockAudio={onUnlockAudio} />
+      <StageNode {...props} />
     </StageScaler>
   );
 }

@@ -33,6 +33,7 @@ export interface AppSound extends SettingsSound, ControlSound {
   playSummonFanfare(level?: number): void;
   playOvertakeSound(): void;
   playQuizChime(): void;
+  playCountdownTick(secondsLeft: number): void;
 }
 
 type Line = string | null | undefined;
@@ -140,6 +141,8 @@ export interface StageScreenProps {
   caiDat: CaiDat;
   audioBlocked: boolean;
   onUnlockAudio: () => void;
+  /** The page's sound manager: the stage ticks the last seconds of a match through it. */
+  sound: AppSound;
 }
 
 export interface PanelScreenProps {
