@@ -3,7 +3,7 @@
 // its real object takes.
 import { commentaryTable, wishReplyLine } from '../commentary';
 import type { RaceEngine } from '../engine';
-import type { AppLines, AppServices, AppSound, AppSpeech, RunMode, UseLiveEvents } from './app-services';
+import type { AppLines, AppServices, AppSound, AppSpeech, CommentaryDirector, RunMode, UseLiveEvents } from './app-services';
 import type { WelcomeQueue } from './control-commands';
 import type { LiveHandlers } from './live-feed';
 import { currentFeedState } from './use-live-events';
@@ -30,7 +30,10 @@ export interface PageObjects {
   sound: AppSound;
   useLiveEvents: UseLiveEvents;
   lines?: AppLines;
+  /** The commentator's greeting queue; a queue that welcomes nobody until it is plugged in. */
   newGreetingQueue?: () => WelcomeQueue;
+  /** The commentary director (its callbacks, idle line and 400 ms tick); none until it is plugged in. */
+  director?: CommentaryDirector;
   /** The page's query, read for the debug hook. */
   search?: string;
 }
@@ -80,6 +83,7 @@ export function pageServices(objects: PageObjects): AppServices {
     sound: objects.sound,
     lines: objects.lines ?? commentaryLines,
     newGreetingQueue: objects.newGreetingQueue ?? quietGreetingQueue,
+    director: objects.director,
     useLiveEvents: debug ? tapLiveEvents(objects.useLiveEvents, debug) : objects.useLiveEvents,
     onEngine: debug
       ? (engine) => {
