@@ -27,7 +27,7 @@ export type { SceneryEntry } from './scenery';
 export { resolveAvatarUrl } from './avatar-url';
 export { StageCanvas } from './StageCanvas';
 export type { StageCanvasProps } from './StageCanvas';
-export { stageFont, formatStageMeters } from './paint-kit';
+export { stageFont } from './paint-kit';
 export type { StageEngine, LaneVisual, LanePaintItem } from './stage-types';
 export { StageView } from './StageView';
 export type { StageViewProps } from './StageView';

@@ -58,10 +58,3 @@ export function fillCircle(ctx: Ctx, x: number, y: number, r: number): void {
   ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
   ctx.fill();
 }
-
-/** Metres as the stage shows them: whole, with a point between groups of three digits. */
-export function formatStageMeters(meters: number): string {
-  const whole = Math.round(Number.isFinite(meters) ? meters : 0);
-  const sign = whole < 0 ? '-' : '';
-  return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}

@@ -1,7 +1,8 @@
 // The seven lane runners: supporters' avatar trails, the runner figure with its effects and name
 // card, the leader's crown and the neck-and-neck mark between the first two.
-import { type Ctx, clamp, fillCircle, formatStageMeters, mod, rgba, roundRectPath, stageFont, strokeLine } from './paint-kit';
+import { type Ctx, clamp, fillCircle, mod, rgba, roundRectPath, stageFont, strokeLine } from './paint-kit';
 import { STAGE_WIDTH, clampHeadY, lanePoint } from './stage-geometry';
+import { groupThousands } from './stage-format';
 import { type SpriteSources, runnerSpriteFor, spriteImage } from './sprites';
 import type { LanePaintItem, LaneVisual, StageLaneSlot, StageMountCatalog, StagePlayer } from './stage-types';
 
@@ -339,7 +340,7 @@ function drawNameCard(ctx: Ctx, slot: StageLaneSlot, vis: LaneVisual, x: number,
   const colors = rankCardColors(rank);
   const province = slot.runner.province;
   const label = `${rank}. ${english ? province.nameEn : province.name}`;
-  const meters = `${formatStageMeters(slot.runner.meters)} m`;
+  const meters = `${groupThousands(Math.round(slot.runner.meters))} m`;
   const labelFont = stageFont(900, leader ? 20.5 : rank <= 3 ? 18.5 : 17);
   const metersFont = stageFont(900, leader ? 19.5 : rank <= 3 ? 17.5 : 16);
   ctx.font = labelFont;
