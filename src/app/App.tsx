@@ -326,6 +326,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
     adminMuted,
     onToggleAdminMuted: setAdminMuted,
     serverStopped,
+    sound,
   };
   return screens.panel?.(panelProps) ?? <PanelPlaceholder {...panelProps} />;
 }

@@ -157,6 +157,8 @@ export interface PanelScreenProps {
   adminMuted: boolean;
   onToggleAdminMuted: (flag: boolean) => void;
   serverStopped: boolean;
+  /** For the stage preview, which ticks the last seconds like every stage. */
+  sound: AppSound;
 }
 
 export interface PhoneScreenProps {

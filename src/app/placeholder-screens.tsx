@@ -1,6 +1,7 @@
 // The plain control panel that stands until the full control panel takes over: the feed's state,
 // the stage-window count and address, a stage-preview box, a few test events and the hall of fame.
 import type { CSSProperties } from 'react';
+import { StageScaler, StageView } from '../stage';
 import type { PanelScreenProps } from './app-services';
 import type { FeedState } from './live-feed';
 import { sendTestEvent } from './senders';
@@ -16,7 +17,10 @@ const testEvents: Array<[label: string, type: string, data: Record<string, unkno
   ['Follow', 'follow', { username: 'test_follow', nickname: 'Khách thử', avatar: '' }],
 ];
 
-export function PanelPlaceholder({ status, stageCount, gpuSaver, hallOfFame, serverStopped }: PanelScreenProps) {
+/** The panel's live preview of the stage is capped at this height, in window pixels. */
+export const PREVIEW_MAX_HEIGHT = 735;
+
+export function PanelPlaceholder({ engine, caiDat, sound, status, stageCount, gpuSaver, hallOfFame, serverStopped }: PanelScreenProps) {
   const state = useFeedState();
   const stageAddress = `${window.location.origin}/?window=stage`;
   if (serverStopped) {
@@ -36,8 +40,14 @@ export function PanelPlaceholder({ status, stageCount, gpuSaver, hallOfFame, ser
       <p>
         Stage window for the streaming software: <a href={stageAddress} style={{ color: '#fbbf24' }}>{stageAddress}</a>
       </p>
-      <div style={{ width: 270, height: 480, border: '1px dashed #64748b', display: 'grid', placeItems: 'center', margin: '12px 0' }}>
-        {gpuSaver ? 'Preview paused: a stage window is open' : 'Stage preview'}
+      <div data-testid="stage-preview" style={{ margin: '12px 0' }}>
+        {gpuSaver ? (
+          <div style={{ width: 270, height: 480, border: '1px dashed #64748b', display: 'grid', placeItems: 'center' }}>Preview paused: a stage window is open</div>
+        ) : (
+          <StageScaler maxHeight={PREVIEW_MAX_HEIGHT}>
+            <StageView engine={engine} caiDat={caiDat} sound={sound} />
+          </StageScaler>
+        )}
       </div>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         {testEvents.map(([label, type, data]) => (

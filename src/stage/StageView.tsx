@@ -41,7 +41,7 @@ export interface StageViewProps {
   /** The platform refused to start audio. */
   audioBlocked?: boolean;
   onUnlockAudio?: () => void;
-  /** The page's sound manager: the last ten seconds of a match tick through it. */
+  /** The page's sound manager: the last ten seconds of a match tick through it. Silent without one. */
   sound?: StageSound | null;
 }
 
