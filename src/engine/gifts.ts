@@ -1,40 +1,315 @@
-// Gifts, mounts, sabotage and hero shows.
+// Gifts, mounts, sabotage and hero shows: the paid side of the race.
 import type { RaceEngine } from './race-engine';
-import type { Province } from './provinces';
-import type { MountRow } from './mount-catalog';
+import { provinces, type Province } from './provinces';
+import { mountCatalog, type MountCatalog, type MountRow } from './mount-catalog';
 import { heroCatalog, type HeroGeneral } from './hero-catalog';
-import type { Runner } from './records';
-import { mountRowOf, mountTierOf } from './mount-lookup';
+import type { Flyby, GiftStreak, Player, Runner, SabotageBanner } from './records';
+import { buildMountCatalog, detectGiftTier, metersForGift, tierForCoins, type GiftRules } from './gift-rules';
+import { finiteOr } from './numbers';
+import { isBotViewer, resolveDisplayName } from './chat-filter';
+import { foldForMatch } from './province-matcher';
+import { BICYCLE_COMBO_WINDOW_MS, GIFT_STREAK_WINDOW_MS } from './constants';
+import { mountTierOf } from './mount-lookup';
+import { getRunnersByMeters } from './engine-reads';
+import { nextRecordId } from './toasts';
 import { startNewMatch } from './match-cycle';
+import { text, uidText } from './joins';
 
-/** One gift event from the live feed. */
-export function handleGift(
-  _engine: RaceEngine,
-  _uid: unknown,
-  _nickname: unknown,
-  _diamondCount: unknown,
-  _repeatCount: unknown,
-  _avatar: unknown,
-  _now: number,
-  _giftLabel?: unknown,
-): void {
-  // Still lacks every gift path (team placement, donors, sabotage, car, mounts, drum): ignores gifts.
+/** Reason of a hero show paid for by a gift (and of the showcase that imitates one). */
+export const VIP_GIFT_REASON = 'vip_gift';
+/** Reason of the hero show that a late change of leader starts. */
+export const OVERTAKE_LEAD_REASON = 'overtake_lead';
+
+/** What a gift is called on the stage when the platform gave it no name. */
+export const DEFAULT_GIFT_LABEL = 'Quà tặng';
+/** The one pair of names the sabotage gift goes by that share no word. */
+const SABOTAGE_ALIAS_PAIR: readonly [string, string] = ['donut', 'doughnut'];
+const POPUP_SEPARATOR = ' · ';
+
+/** The car showcase's gifter: a test viewer, never a donor or a human player. */
+export const TEST_FLYBY_VIEWER = { uid: 'test_flyby_showcase', nickname: 'Khách thử xe', label: 'Hoa hồng' } as const;
+
+/** The hero showcase's names for a leader without members. */
+export const heroShowFallbackNames = {
+  en: 'Supreme Patron',
+  viVipGift: 'Đại Ân Nhân',
+  viTeamWord: 'Đội',
+} as const;
+
+const CAR_FLYBY_MS = 2850;
+const SABOTAGE_BANNER_MS = 3900;
+const HERO_CUTSCENE_MS = 6200;
+/** A second dragon within this time gets the mount banner: hero shows must not pile up. */
+const HERO_SHOW_GAP_MS = 18_000;
+const STREAK_EXTEND_MS = 1800;
+const STREAK_EXTEND_CAP_MS = 15_000;
+const MAX_COMBO = 999;
+
+/** Lengths of a summon's two acts: the cheap tiers play shorter. */
+function summonActs(mount: MountRow): { act1: number; act2: number } {
+  return mount.tier <= 1 ? { act1: 3650, act2: 2850 } : { act1: 4150, act2: 3400 };
 }
 
-/** Puts a mount under a runner; a free summon always gives the cloud. */
+const isShowing = (record: { expiresAt: number } | null, now: number): boolean => record !== null && now < record.expiresAt;
+
+interface GiftEvent {
+  uid: unknown;
+  nickname: unknown;
+  diamondCount: unknown;
+  repeatCount: unknown;
+  avatar: unknown;
+  giftLabel: unknown;
+}
+
+/** One gift event from the live feed. Only while racing; never fails. */
+export function handleGift(
+  engine: RaceEngine,
+  uid: unknown,
+  nickname: unknown,
+  diamondCount: unknown,
+  repeatCount: unknown,
+  avatar: unknown,
+  now: number,
+  giftLabel?: unknown,
+): void {
+  processGift(engine, { uid, nickname, diamondCount, repeatCount, avatar, giftLabel }, now, false);
+}
+
+/**
+ * What one event is worth. The feed may send anything: a count that is missing, zero, negative or
+ * not a finite number counts as one gift, a price likewise as one diamond.
+ */
+export function giftWorth(diamondCount: unknown, repeatCount: unknown): { reps: number; diamonds: number; price: number } {
+  const reps = Math.max(1, Math.round(finiteOr(repeatCount, 1)));
+  const price = finiteOr(diamondCount, 0);
+  const diamonds = Math.min(Number.MAX_SAFE_INTEGER, Math.max(1, Math.round((price === 0 ? 1 : price) * reps)));
+  return { reps, diamonds, price };
+}
+
+function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestViewer: boolean): void {
+  if (engine.phase !== 'racing') return;
+  const nickname = text(gift.nickname);
+  const avatar = text(gift.avatar);
+  const name = resolveDisplayName(nickname, uidText(gift.uid), engine.lang);
+  const key = engine.playerKey(gift.uid, name, now);
+  const isSynthetic = isTestViewer || isBotViewer(key, nickname, avatar);
+  const { reps, diamonds, price } = giftWorth(gift.diamondCount, gift.repeatCount);
+  const label = text(gift.giftLabel).trim();
+
+  const player = gifterOf(engine, key, name, avatar, isSynthetic, now);
+  if (!player) return;
+  player.diamondsSent += diamonds;
+  const runner = engine.runners.get(player.provinceId);
+  if (!runner) return;
+
+  const rank = engine.recordWeeklyDonor(key, name, player.avatar, player.provinceId, diamonds, isSynthetic, now);
+  const rules = engine.giftRules;
+  const choice = detectGiftTier(label, rules);
+
+  if (isSabotageGift(rules, choice, label, price)) {
+    runSabotage(engine, runner, key, name, player.avatar, label, reps, now);
+    return;
+  }
+
+  const mounts = buildMountCatalog(rules);
+  const labelMount = choice !== null && choice !== 'sabotage' ? mounts[choice] : null;
+  const above = (fromLabel: MountRow | null, byCoins: MountRow): MountRow =>
+    fromLabel && fromLabel.tier > byCoins.tier ? fromLabel : byCoins;
+
+  // The streak: its total decides the mount unless the label names a higher tier.
+  const byEvent = tierForCoins(diamonds, rules);
+  const streak = engine.activeGiftStreaks.get(key);
+  const continuing = streak !== undefined && now - streak.lastAt <= GIFT_STREAK_WINDOW_MS && streak.provinceId === player.provinceId;
+  let current: GiftStreak;
+  let chosen: MountRow;
+  let raised = false;
+  if (continuing) {
+    current = streak;
+    current.totalCount += reps;
+    current.totalDiamonds += diamonds;
+    current.lastAt = now;
+    chosen = above(labelMount, tierForCoins(current.totalDiamonds, rules));
+    // A higher tier named by the label summons inside a streak just as one reached by the total.
+    if (chosen.tier > current.highestTier) {
+      current.highestTier = chosen.tier;
+      raised = true;
+    }
+  } else {
+    chosen = above(labelMount, byEvent);
+    current = {
+      uid: key, nickname: name, provinceId: player.provinceId, totalCount: reps, totalDiamonds: diamonds,
+      highestTier: chosen.tier, lastAt: now, paidMountUntil: 0,
+    };
+    engine.activeGiftStreaks.set(key, current);
+  }
+  const speedMount = above(labelMount, byEvent);
+  const bonus = metersForGift(chosen.id, diamonds, reps, rules);
+
+  runner.heartBubbleUntil = now + 3500;
+  runner.recentPulseUntil = now + 3500;
+
+  if (chosen.id === 'bicycle') {
+    rideCar(engine, runner, mounts, chosen, key, name, player.avatar, label, reps, current.totalCount, bonus, now);
+  } else if (!continuing || raised) {
+    summonMountForRunner(engine, runner, chosen, name, player.avatar, false, now, rank, bonus);
+    current.paidMountUntil = runner.mountUntil;
+    const spot = engine.activeGiftSpotlight;
+    if (spot && spot.endsAt < now + 7550) engine.activeGiftSpotlight = { ...spot, endsAt: now + 7550 };
+  } else {
+    extendStreakMount(engine, runner, current, chosen, name, bonus, now);
+  }
+
+  engine.addMeters(runner, bonus, key, now, bonus);
+  runner.boostVelocityMps = Math.min(44, runner.boostVelocityMps + 14 * speedMount.speedMultiplier);
+  engine.sortRunnerMembers(runner);
+  addGiftDrumProgress(engine, diamonds);
+}
+
+/**
+ * The gifter's player. A viewer without a team is placed in the province standing second, so a
+ * gift is never lost for want of a team; the viewer may still pick a team freely by naming one.
+ */
+function gifterOf(engine: RaceEngine, key: string, name: string, avatar: string, isSynthetic: boolean, now: number): Player | undefined {
+  const existing = engine.players.get(key);
+  if (existing) {
+    existing.lastActiveAt = now;
+    if (avatar) existing.avatar = avatar;
+    return existing;
+  }
+  const order = getRunnersByMeters(engine);
+  const province: Province | undefined = (order[1] ?? order[0])?.province ?? provinces[0];
+  if (!province) return undefined;
+  engine.assignPlayerToProvince(key, name, avatar, province, isSynthetic, now, null, false, true);
+  return engine.players.get(key);
+}
+
+function isSabotageGift(rules: GiftRules, choice: ReturnType<typeof detectGiftTier>, label: string, price: number): boolean {
+  const sab = rules.sabotage;
+  if (!sab.enabled || (choice !== null && choice !== 'sabotage')) return false;
+  if (choice === 'sabotage') return true;
+  const given = foldForMatch(label).trim();
+  const configured = foldForMatch(sab.giftLabel).trim();
+  if (given !== '' && configured !== '') {
+    if (` ${given} `.includes(` ${configured} `)) return true;
+    const [a, b] = SABOTAGE_ALIAS_PAIR;
+    if ((given === a && configured === b) || (given === b && configured === a)) return true;
+  }
+  if (price !== sab.triggerCoins) return false;
+  for (const tier of Object.values(rules.tiers)) if (tier.minDiamonds === sab.triggerCoins) return false;
+  return true;
+}
+
+/** The top twelve rivals lose metres (never below 500) and run slower; the sender gets a small push. */
+function runSabotage(
+  engine: RaceEngine, runner: Runner, key: string, name: string, avatar: string, label: string, reps: number, now: number,
+): void {
+  const sab = engine.giftRules.sabotage;
+  const penalty = Math.max(50, sab.penaltyMeters * reps);
+  const slowFactor = Math.max(0.2, 1 - sab.slowPct / 100);
+  const slowEnd = now + sab.durationSec * 1000;
+  let affected = 0;
+  for (const victim of getRunnersByMeters(engine).slice(0, 12)) {
+    if (victim.province.id === runner.province.id) continue;
+    victim.meters = Math.max(500, victim.meters - penalty);
+    victim.slowFactor = slowFactor;
+    victim.slowUntil = Math.max(victim.slowUntil, slowEnd);
+    affected += 1;
+  }
+  engine.addMeters(runner, 80 * reps, key, now);
+  runner.boostVelocityMps = Math.min(36, runner.boostVelocityMps + 12);
+  engine.sortRunnerMembers(runner);
+  const banner: SabotageBanner = {
+    id: nextRecordId(engine, 'sabotage_'),
+    uid: key,
+    nickname: name,
+    avatar,
+    senderProvince: runner.province,
+    giftLabel: label !== '' ? label : sab.giftLabel,
+    penaltyMeters: penalty,
+    slowPct: sab.slowPct,
+    durationSec: sab.durationSec,
+    affectedCount: affected,
+    createdAt: now,
+    expiresAt: now + SABOTAGE_BANNER_MS,
+  };
+  engine.activeSabotageBanner = banner;
+  engine.callbacks.onSabotageTriggered?.(banner);
+}
+
+/** The cheapest tier: a car flyby and a combo counter, with a full car ride added per event. */
+function rideCar(
+  engine: RaceEngine, runner: Runner, mounts: MountCatalog, car: MountRow, key: string, name: string, avatar: string,
+  label: string, reps: number, count: number, bonus: number, now: number,
+): void {
+  const running = now < runner.bicycleComboUntil ? runner.bicycleComboCount : 0;
+  const combo = Math.min(MAX_COMBO, Math.max(count, running + reps));
+  runner.bicycleComboCount = combo;
+  runner.bicycleComboUntil = now + BICYCLE_COMBO_WINDOW_MS;
+
+  const currentTier = Object.hasOwn(mounts, runner.mountId) ? mounts[runner.mountId as keyof MountCatalog].tier : 0;
+  if (runner.mountId === 'none' || now >= runner.mountUntil || car.tier >= currentTier) {
+    runner.mountId = car.id;
+    runner.mountUntil = Math.max(runner.mountUntil, now) + car.durationMs;
+  }
+
+  const flyby: Flyby = {
+    id: nextRecordId(engine, 'flyby_'),
+    uid: key,
+    nickname: name,
+    avatar,
+    province: runner.province,
+    giftName: label !== '' ? label : DEFAULT_GIFT_LABEL,
+    repeatCount: reps,
+    comboCount: combo,
+    bonusMeters: bonus,
+    createdAt: now,
+    expiresAt: now + CAR_FLYBY_MS,
+  };
+  engine.activeFlyby = flyby;
+  engine.callbacks.onBicycleFlyby?.(flyby);
+}
+
+/**
+ * A further gift of a streak that reaches no new tier: the mount rides 1.8 s longer, up to 15 s past
+ * a fresh mount's length, or past the time already paid for when that reaches further (earlier rides
+ * carried over into the summon). Time paid for is never taken away.
+ */
+function extendStreakMount(
+  engine: RaceEngine, runner: Runner, streak: GiftStreak, mount: MountRow, name: string, bonus: number, now: number,
+): void {
+  const cap = Math.max(now + mount.durationMs, streak.paidMountUntil) + STREAK_EXTEND_CAP_MS;
+  const extended = Math.min(cap, Math.max(runner.mountUntil, now) + STREAK_EXTEND_MS);
+  runner.mountUntil = Math.max(runner.mountUntil, extended);
+  const banner = engine.activeMountBanner;
+  if (banner && banner.province.id === runner.province.id && banner.nickname === name) {
+    engine.activeMountBanner = { ...banner, bonusMeters: banner.bonusMeters + bonus, expiresAt: Math.max(banner.expiresAt, now + 2600) };
+  }
+}
+
+/** Gifts bring the drum close, at most one heart short: only hearts fire it. */
+function addGiftDrumProgress(engine: RaceEngine, diamonds: number): void {
+  const goal = engine.drumGoalLikes;
+  if (!(goal > 0)) return;
+  engine.drumHearts = Math.min(goal - 1, engine.drumHearts + Math.min(60, diamonds * 4));
+}
+
+/**
+ * Puts a mount under a runner. A free summon always gives the cloud and only a popup; a paid one
+ * adds the beam, and either the mount banner with its spotlight or, for the dragon, a hero show.
+ * A cheaper mount never throws a dearer one off: it lengthens the ride by a third of its own instead.
+ */
 export function summonMountForRunner(
-  _engine: RaceEngine,
+  engine: RaceEngine,
   runner: Runner,
   mount: MountRow | null,
-  _donorNickname: string,
-  _donorAvatar: string,
+  donorNickname: string,
+  donorAvatar: string,
   isFree: boolean,
   now: number,
-  _donorWeeklyRank: number | null = null,
-  _bonusMeters = 0,
+  donorWeeklyRank: number | null = null,
+  bonusMeters = 0,
 ): void {
-  // Still lacks the popup, beam, banner, spotlight, hero show and onMountSummoned; only rides.
-  const m = isFree ? mountRowOf('cloud') : mount;
+  const m = isFree ? mountCatalog.cloud : mount;
   if (!m) return;
   const ended = runner.mountId === 'none' || now >= runner.mountUntil;
   if (ended || m.tier >= mountTierOf(runner.mountId)) {
@@ -43,37 +318,105 @@ export function summonMountForRunner(
   } else {
     runner.mountUntil += Math.round(m.durationMs * 0.35);
   }
+
+  const secs = Math.round(m.durationMs / 1000);
+  const popup = `${engine.lang === 'en' ? m.nameEn : m.nameVi}${POPUP_SEPARATOR}${secs}s`;
+  runner.floatingPopupText = popup;
+  if (isFree) {
+    runner.floatingPopupUntil = now + 2400;
+    return;
+  }
+
+  const { act1, act2 } = summonActs(m);
+  runner.beamUntil = now + act1 + act2 + 250;
+  runner.beamColor = m.beamColor;
+  runner.floatingPopupUntil = now + act1 + 2600;
+  const nickname = text(donorNickname);
+  const avatar = text(donorAvatar);
+
+  if (m.id === 'dragon' && !isShowing(engine.activeHeroCutscene, now) && now - engine.lastHeroShowAt >= HERO_SHOW_GAP_MS) {
+    startHeroCutscene(engine, VIP_GIFT_REASON, runner, nickname, avatar, null, now, donorWeeklyRank);
+    engine.activeGiftSpotlight = {
+      id: nextRecordId(engine, 'spot_'), province: runner.province, donorNickname: nickname, donorAvatar: avatar, mount: m,
+      startedAt: now + 5950, endsAt: now + 9400,
+    };
+    return;
+  }
+
+  engine.activeMountBanner = {
+    id: nextRecordId(engine, 'mount_'), nickname, avatar, province: runner.province, mount: m,
+    bonusMeters: finiteOr(bonusMeters, 0), isF2pEvolution: false, createdAt: now, expiresAt: now + act1 + 2400,
+  };
+  engine.activeGiftSpotlight = {
+    id: nextRecordId(engine, 'spot_'), province: runner.province, donorNickname: nickname, donorAvatar: avatar, mount: m,
+    startedAt: now + act1 - 250, endsAt: now + act1 + act2,
+  };
+  engine.callbacks.onMountSummoned?.(runner.province, m, nickname, false);
 }
 
-/** Creates the hero cutscene for a runner (a vip gift or a late lead change). */
+/** Creates the hero cutscene for a runner (a vip gift, a showcase or a late lead change). */
 export function startHeroCutscene(
-  _engine: RaceEngine,
-  _reason: string,
-  _runner: Runner,
-  _nickname: string,
-  _avatar: string,
-  _oldLeader: Province | null,
-  _now: number,
-  _donorWeeklyRank: number | null = null,
+  engine: RaceEngine,
+  reason: string,
+  runner: Runner,
+  nickname: string,
+  avatar: string,
+  oldLeader: Province | null,
+  now: number,
+  donorWeeklyRank: number | null = null,
 ): void {
-  // Still lacks the cutscene record and onHeroGeneralSummoned: shows nothing.
+  engine.lastHeroShowAt = now;
+  const general = nextHeroGeneral(engine);
+  engine.activeHeroCutscene = {
+    id: nextRecordId(engine, 'hero_'),
+    reason,
+    general,
+    province: runner.province,
+    oldLeader,
+    triggerNickname: nickname,
+    triggerAvatar: avatar,
+    donorWeeklyRank,
+    meters: Math.round(runner.meters),
+    createdAt: now,
+    expiresAt: now + HERO_CUTSCENE_MS,
+  };
+  if (reason === VIP_GIFT_REASON) engine.callbacks.onHeroGeneralSummoned?.(general, runner.province, nickname, donorWeeklyRank);
 }
 
-/** The four generals take turns, across matches. */
+/** The four generals take turns in catalog order, across matches. */
 export function nextHeroGeneral(engine: RaceEngine): HeroGeneral {
-  const general = heroCatalog[engine.nextGeneralIndex % heroCatalog.length];
-  engine.nextGeneralIndex = (engine.nextGeneralIndex + 1) % heroCatalog.length;
-  return general;
+  const n = heroCatalog.length;
+  const index = ((Math.trunc(finiteOr(engine.nextGeneralIndex, 0)) % n) + n) % n;
+  engine.nextGeneralIndex = (index + 1) % n;
+  return heroCatalog[index];
 }
 
 /** Showcase of a hero cutscene for the leading team (control command). */
-export function triggerHeroShow(engine: RaceEngine, _reason: string, now: number): void {
-  // Still lacks the showcase itself; only makes sure a match runs.
+export function triggerHeroShow(engine: RaceEngine, reason: string, now: number): void {
   if (engine.phase !== 'racing') startNewMatch(engine, now, false);
+  const order = getRunnersByMeters(engine);
+  const leader = order[0];
+  if (!leader) return;
+  const memberKey = leader.memberIds[0];
+  const member = memberKey === undefined ? undefined : engine.players.get(memberKey);
+  const rank = member ? engine.weeklyRankOf(member.uid) : 1;
+  let name: string;
+  if (member) name = member.nickname;
+  else if (engine.lang === 'en') name = heroShowFallbackNames.en;
+  else if (reason === VIP_GIFT_REASON) name = heroShowFallbackNames.viVipGift;
+  else name = `${heroShowFallbackNames.viTeamWord} ${leader.province.name}`;
+  const oldLeader = reason === OVERTAKE_LEAD_REASON ? (order[1]?.province ?? null) : null;
+  startHeroCutscene(engine, reason, leader, name, member ? member.avatar : '', oldLeader, now, rank);
 }
 
-/** Showcase of a car flyby (control command). */
+/**
+ * Showcase of a car flyby (control command): four roses from a test viewer. Being teamless, the
+ * viewer is placed like any gifter, but as a synthetic one, so the showcase neither reports a
+ * donation nor makes the room look as if a real viewer played.
+ */
 export function testFlybyCombo(engine: RaceEngine, now: number): void {
-  // Still lacks the test gift; only makes sure a match runs.
   if (engine.phase !== 'racing') startNewMatch(engine, now, false);
+  if (engine.runners.size === 0) return;
+  const v = TEST_FLYBY_VIEWER;
+  processGift(engine, { uid: v.uid, nickname: v.nickname, diamondCount: 1, repeatCount: 4, avatar: '', giftLabel: v.label }, now, true);
 }

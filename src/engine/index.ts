@@ -38,6 +38,7 @@ export { LANE_RANK_ORDER, MATCH_LENGTHS_SEC, DEFAULT_MATCH_LENGTH_SEC, PODIUM_MS
 export { mulberry32 } from './random';
 export type { RandomSource } from './random';
 export { laneHeadHeightRatio } from './ranking';
+export { VIP_GIFT_REASON, OVERTAKE_LEAD_REASON } from './gifts';
 export { maskProvinceFalseFriends, foldForMatch, provinceSearchKeys, findProvinceInMessage } from './province-matcher';
 export type { ProvinceMatch, ProvinceSearchKey } from './province-matcher';
 export { quizBank } from './quiz-bank';

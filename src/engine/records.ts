@@ -242,6 +242,8 @@ export interface GiftStreak {
   totalDiamonds: number;
   highestTier: number;
   lastAt: number;
+  /** End of the runner's mount as paid when the streak last summoned one (0 before any summon). */
+  paidMountUntil: number;
 }
 
 /** One of the seven bridge lanes, built fresh by each read. */

@@ -1,0 +1,165 @@
+// Race engine: gifts in a full room, a mixed live stream beside the 60 Hz frame clock, and the
+// engine's memory after a whole match.
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { RaceEngine } from '../src/engine/race-engine';
+import { mulberry32 } from '../src/engine/random';
+import type { Player } from '../src/engine/records';
+import { generateLiveRoom, type LiveRoomEvent } from '../test-support/live-room';
+import { report } from './report';
+
+const T0 = 1_767_225_600_000;
+const VIEWERS = 10_000;
+const FRAME_MS = 1000 / 60;
+
+/** 10,000 viewers already in teams, so every gift takes the full path. */
+function fullRoom(): RaceEngine {
+  const e = new RaceEngine(T0, { seed: 1 });
+  e.matchLengthSec = 900;
+  e.startNewMatch(T0);
+  e.setGiftRules({ presetId: 'new_room', sabotage: { enabled: true } });
+  const runners = [...e.runners.values()];
+  for (let i = 0; i < VIEWERS; i++) {
+    const runner = runners[i % runners.length];
+    const uid = `70000${i}`;
+    const p: Player = {
+      uid, nickname: `Viewer ${i}`, avatar: `https://p16-sign-sg.tiktokcdn.com/avatar/${uid}.webp`, provinceId: runner.province.id,
+      contributedMeters: 0, likesSent: 0, diamondsSent: 0, joinedAt: T0, lastActiveAt: T0, lastCheerAt: T0, lastSwitchAt: 0,
+      lastToastAt: T0, autoAssignedByGift: false, isSynthetic: false,
+    };
+    e.players.set(uid, p);
+    runner.memberIds.push(uid);
+  }
+  return e;
+}
+
+interface GiftCall {
+  uid: string;
+  price: number;
+  reps: number;
+  label: string;
+  at: number;
+}
+
+// [label, price, weight]: cheap roses in streaks most of the time, now and then a summon or a donut.
+const GIFT_MIX: [string, number, number][] = [
+  ['Rose', 1, 50], ['Finger Heart', 5, 12], ['Rosa', 10, 6], ['Perfume', 20, 4], ['Doughnut', 30, 3],
+  ['Little Crown', 99, 1.2], ['Galaxy', 1000, 0.1], ['', 7, 2],
+];
+
+function giftStream(count: number): GiftCall[] {
+  const rnd = mulberry32(7);
+  const total = GIFT_MIX.reduce((s, g) => s + g[2], 0);
+  const out: GiftCall[] = [];
+  let t = T0 + 5000;
+  let streak: { uid: string; label: string; price: number; left: number } | null = null;
+  for (let n = 0; n < count; n++) {
+    t += 1 + Math.floor(rnd() * 8);
+    if (streak && streak.left > 0) {
+      const reps = 1 + Math.floor(rnd() * 3);
+      streak.left -= reps;
+      out.push({ uid: streak.uid, price: streak.price, reps, label: streak.label, at: t });
+      continue;
+    }
+    let r = rnd() * total;
+    let pick = GIFT_MIX[0];
+    for (const g of GIFT_MIX) if ((r -= g[2]) <= 0) { pick = g; break; }
+    const uid = `70000${Math.floor(Math.pow(rnd(), 1.6) * VIEWERS)}`;
+    out.push({ uid, price: pick[1], reps: 1, label: pick[0], at: t });
+    streak = pick[1] <= 20 && rnd() < 0.5 ? { uid, label: pick[0], price: pick[1], left: 2 + Math.floor(rnd() * 20) } : null;
+  }
+  return out;
+}
+
+function benchGifts(): void {
+  const calls = giftStream(100_000);
+  let best = 0;
+  for (let round = 0; round < 2; round++) {
+    const e = fullRoom();
+    const start = performance.now();
+    for (const g of calls) e.handleGift(g.uid, '', g.price, g.reps, '', g.at, g.label);
+    const seconds = (performance.now() - start) / 1000;
+    best = Math.max(best, calls.length / seconds);
+  }
+  report('gifts handled, 10000 viewers, streaks, summons and sabotage', Math.round(best), 'gifts/s');
+}
+
+/** Hands one live-room record to the engine the way the App root does. */
+function feed(e: RaceEngine, ev: LiveRoomEvent, now: number): void {
+  const d = ev.data;
+  switch (ev.type) {
+    case 'member': e.handleMember(d.username, d.nickname, d.avatar, now); break;
+    case 'chat': e.handleChat(d.username, d.nickname, ev.data.comment, d.avatar, now); break;
+    case 'like': e.handleLike(d.username, d.nickname, ev.data.likeCount, d.avatar, now); break;
+    case 'gift': e.handleGift(d.username, d.nickname, ev.data.diamondCount, ev.data.repeatCount, d.avatar, now, ev.data.giftName); break;
+    case 'follow': e.handleFollow(d.username, d.nickname, d.avatar, now); break;
+    case 'share': e.handleShare(d.username, d.nickname, d.avatar, now); break;
+  }
+}
+
+/** Replays the stream with the frame clock ticking at 60 Hz of stream time in between. */
+function replay(e: RaceEngine, events: LiveRoomEvent[], until = Infinity): { ticks: number; end: number } {
+  let now = T0;
+  let nextFrame = T0 + FRAME_MS;
+  let ticks = 0;
+  for (const ev of events) {
+    const stamp = (ev.data as { timestamp?: number }).timestamp;
+    if (typeof stamp === 'number') now = Math.max(now, stamp); // likes carry no time: they come "now"
+    if (now > until) break;
+    while (nextFrame <= now) {
+      e.tick(FRAME_MS / 1000, nextFrame);
+      nextFrame += FRAME_MS;
+      ticks += 1;
+    }
+    feed(e, ev, now);
+  }
+  return { ticks, end: now };
+}
+
+function benchLiveStream(): void {
+  const events = generateLiveRoom({ seed: 1, viewers: VIEWERS, events: 100_000, ratePerSec: 60, startMs: T0 });
+  let best = 0;
+  let ticks = 0;
+  for (let round = 0; round < 2; round++) {
+    const e = new RaceEngine(T0, { seed: 1 });
+    e.matchLengthSec = 900;
+    e.startNewMatch(T0);
+    const start = performance.now();
+    ticks = replay(e, events).ticks;
+    const seconds = (performance.now() - start) / 1000;
+    best = Math.max(best, events.length / seconds);
+  }
+  report('live stream events handled with tick at 60 Hz, 10000 viewers', Math.round(best), 'events/s');
+  report('live stream frames ticked beside 100000 events', ticks, 'frames');
+}
+
+/** A garbage collection on demand, so heap figures measure what is kept rather than what is left lying. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as (() => void) | undefined;
+  return typeof gc === 'function' ? gc : () => {};
+}
+
+function benchMatchMemory(): void {
+  const gc = collector();
+  const matchMs = 900_000;
+  const events = generateLiveRoom({ seed: 2, viewers: VIEWERS, events: (matchMs / 1000) * 60, ratePerSec: 60, startMs: T0 });
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const e = new RaceEngine(T0, { seed: 2 });
+  e.matchLengthSec = 900;
+  e.startNewMatch(T0);
+  replay(e, events, T0 + matchMs - 1);
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  report('engine heap after one 15-min match, 10000 viewers', (after - before) / (1024 * 1024), 'MB');
+  report('players kept after one 15-min match, 10000 viewers', e.players.size, 'players');
+  if (e.phase !== 'racing') throw new Error('the match ended before the measurement');
+}
+
+export default function giftsBench(): void {
+  benchGifts();
+  benchLiveStream();
+  benchMatchMemory();
+}
