@@ -14,10 +14,11 @@ import type { Page } from 'playwright-core';
 import { trackSkinIds } from '../src/stage/track-skins';
 import { launchBrowser } from '../test-support/chromium';
 import { startTestServer } from '../test-support/server';
-import { playScriptedRoom, type Post } from './stage-room';
+import { playScriptedRoom, playShowGifts, type Post } from './stage-room';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const THEMES = ['inkwash', 'trangan', 'thanglong', 'lighthouse'];
+const TITLE_STYLES = ['calligraphy', 'racing_flag', 'dong_son_drum', 'lotus_lantern'];
 
 export interface StageTarget {
   url: string;
@@ -86,17 +87,26 @@ async function main(): Promise<void> {
     for (const layoutMode of ['full', 'safezone']) {
       for (const trackSkin of trackSkinIds) {
         const towerTheme = THEMES[shot % THEMES.length];
-        const res = await target.post('/api/caidat', { trackSkin, layoutMode, towerTheme });
+        const titleStyle = TITLE_STYLES[shot % TITLE_STYLES.length];
+        const res = await target.post('/api/caidat', { trackSkin, layoutMode, towerTheme, titleStyle });
         if (!res.ok) throw new Error(`the settings were refused: ${res.status} ${await res.text()}`);
         await bringRunnerUpClose(page);
         // let the feed deliver the settings and the runners settle into their lanes
         await page.waitForTimeout(1200);
         const file = join(outDir, `stage-${layoutMode}-${trackSkin}.png`);
         await page.screenshot({ path: file });
-        console.log(`screenshots/stage-${layoutMode}-${trackSkin}.png  (${towerTheme})`);
+        console.log(`screenshots/stage-${layoutMode}-${trackSkin}.png  (${towerTheme}, ${titleStyle})`);
         shot++;
       }
     }
+    // A car gift and a dragon gift through the test events: the flyby banner over the gift rain.
+    await target.post('/api/caidat', { trackSkin: 'royal_wood', layoutMode: 'full', towerTheme: 'thanglong', titleStyle: 'calligraphy' });
+    await page.waitForTimeout(600);
+    await playShowGifts(target.post);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: join(outDir, 'stage-gift.png') });
+    console.log('screenshots/stage-gift.png  (car flyby and gift rain)');
+    await page.waitForTimeout(3000);
     // A half-size picture for the README: the stage window fits the stage into a smaller window.
     await target.post('/api/caidat', { trackSkin: 'royal_wood', layoutMode: 'full', towerTheme: 'thanglong' });
     await page.setViewportSize({ width: 540, height: 960 });

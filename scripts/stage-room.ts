@@ -45,11 +45,20 @@ const ROOM_GIFTS: [number, string, number][] = [
   [4, 'Rose', 1],
 ];
 
+async function sendTestEvent(post: Post, type: string, data: Record<string, unknown>): Promise<void> {
+  const res = await post('/api/test/emit', { type, data });
+  if (!res.ok) throw new Error(`test event ${type} was refused: ${res.status} ${await res.text()}`);
+}
+
+/** A sport-car gift and a dragon gift from two of the room's viewers. */
+export async function playShowGifts(post: Post): Promise<void> {
+  const [car, dragon] = [viewer(0, true), viewer(1, true)];
+  await sendTestEvent(post, 'gift', { ...car, giftName: 'Rose', diamondCount: 1, repeatCount: 3 });
+  await sendTestEvent(post, 'gift', { ...dragon, giftName: 'Crown', diamondCount: 50, repeatCount: 1 });
+}
+
 export async function playScriptedRoom(post: Post): Promise<void> {
-  const send = async (type: string, data: Record<string, unknown>) => {
-    const res = await post('/api/test/emit', { type, data });
-    if (!res.ok) throw new Error(`test event ${type} was refused: ${res.status} ${await res.text()}`);
-  };
+  const send = (type: string, data: Record<string, unknown>) => sendTestEvent(post, type, data);
   let n = 0;
   const firstOfTeam: Viewer[] = [];
   for (const team of roomTeams) {

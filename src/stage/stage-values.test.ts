@@ -130,8 +130,8 @@ describe('settings-derived values', () => {
 
   it('uses the trimmed title, or the default of the language when it is blank', () => {
     expect(at({ tieuDe: '  Đua Tết  ' }).titleText).toBe('Đua Tết');
-    expect(at({ tieuDe: '   ' }).titleText).toBe('ĐẠI CHIẾN 34 TỈNH THÀNH');
-    expect(at({ tieuDe: '', liveLang: 'en' }).titleText).toBe('34 PROVINCES GRAND RACE');
+    expect(at({ tieuDe: '   ' }).titleText).toBe('Đại Chiến 34 Tỉnh Thành');
+    expect(at({ tieuDe: '', liveLang: 'en' }).titleText).toBe('34 Provinces Grand Race');
   });
 
   it('reads the language, the theme and the drum target', () => {

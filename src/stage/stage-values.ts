@@ -52,8 +52,8 @@ export type TopCard =
   | { kind: 'mount'; key: string; coins: number; mount: MountRow }
   | { kind: 'sabotage'; key: 'sabotage'; coins: number };
 
-export const defaultTitleVi = 'ĐẠI CHIẾN 34 TỈNH THÀNH';
-export const defaultTitleEn = '34 PROVINCES GRAND RACE';
+export const defaultTitleVi = 'Đại Chiến 34 Tỉnh Thành';
+export const defaultTitleEn = '34 Provinces Grand Race';
 
 /** Plate number and name of six well-known provinces, for the join hint; the same six in both lists. */
 export const joinExamplesVi: readonly string[] = ['29 · Hà Nội', '51 · Hồ Chí Minh', '43 · Đà Nẵng', '15 · Hải Phòng', '65 · Cần Thơ', '37 · Nghệ An'];

@@ -1,0 +1,139 @@
+// The composed stage in real windows: a stage window fitted to its size shows the title plate and a
+// joined viewer's runner, the car flyby and the gift rain; the panel previews the same stage.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../test-support/chromium';
+import { startTestServer, type TestServer } from '../test-support/server';
+
+// Pages opened with `debug=1` expose their engine as `(window as unknown as DebugWindow).__ravolineDebug.engine`.
+interface DebugEngine {
+  runners: Map<string, { province: unknown }>;
+  getTop7Lanes(): Array<{ runner: { province: { id: string } } }>;
+  getRunnerVisibleAvatars(runner: unknown, limit: number): Array<{ nickname: string }>;
+  activeFlyby: unknown;
+  activeMountBanner: unknown;
+}
+type DebugWindow = Window & { __ravolineDebug: { engine: DebugEngine } };
+
+let server: TestServer;
+let browser: Browser;
+let context: BrowserContext;
+let panel: Page;
+let stage: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+  context = await browser.newContext();
+  panel = await context.newPage();
+  await panel.setViewportSize({ width: 1280, height: 900 });
+  stage = await context.newPage();
+  await stage.setViewportSize({ width: 540, height: 960 });
+  for (const page of [panel, stage]) page.on('pageerror', (err) => pageErrors.push(err.message));
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await server?.stop();
+});
+
+/** Whether the page's bridge canvas has painted its centre deck. */
+function canvasPainted(page: Page, root: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const ctx = document.querySelector<HTMLCanvasElement>(`${sel} canvas`)?.getContext('2d');
+    return ctx ? ctx.getImageData(540, 1000, 1, 1).data[3] > 0 : false;
+  }, root);
+}
+
+/** The supporters shown on a province's runner, when the runner has a lane on the bridge. */
+function laneSupporters(page: Page, provinceId: string): Promise<string[] | null> {
+  return page.evaluate((id) => {
+    const engine = (window as unknown as DebugWindow).__ravolineDebug.engine;
+    const lane = engine.getTop7Lanes().find((l) => l.runner.province.id === id);
+    return lane ? engine.getRunnerVisibleAvatars(lane.runner, 4).map((p) => p.nickname) : null;
+  }, provinceId);
+}
+
+function box(page: Page, selector: string) {
+  return page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height) };
+  });
+}
+
+const TITLE = '<b>Đua Xuân</b> 2026';
+
+describe('the stage view in the browser', () => {
+  it('fits a stage window to its size and shows the title plate and a joined viewer\'s runner', async () => {
+    await panel.goto(`${server.url}/?debug=1`);
+    await stage.goto(`${server.url}/?window=stage&novoice=1&debug=1`);
+    await expect.poll(() => canvasPainted(stage, '.stage-window'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
+
+    expect(await box(stage, '.stage-scaler')).toEqual({ width: 540, height: 960 });
+    expect(await box(stage, '[data-testid="stage-view"]')).toEqual({ width: 540, height: 960 });
+    expect(await stage.locator('.title-plate-text').textContent()).toBe('Đại Chiến 34 Tỉnh Thành');
+
+    const saved = await server.post('/api/caidat', { tieuDe: TITLE, titleStyle: 'lotus_lantern' });
+    expect(saved.ok).toBe(true);
+    await expect.poll(() => stage.locator('.title-plate-text').textContent()).toBe(TITLE);
+    expect(await stage.locator('.title-plate').getAttribute('data-style')).toBe('lotus_lantern');
+    expect(await stage.locator('[data-testid="stage-view"] b').count()).toBe(0);
+
+    await server.post('/api/test/emit', { type: 'chat', data: { username: 'sv_lan', nickname: 'Lan', comment: '29', avatar: '' } });
+    for (const page of [stage, panel]) {
+      await expect.poll(() => laneSupporters(page, 'ha-noi'), { timeout: 10_000 }).toEqual(['Lan']);
+    }
+    // the panel holds its preview back while a stage window is open
+    expect(await panel.getByTestId('stage-preview').textContent()).toContain('Preview paused');
+  });
+
+  it('shows the car flyby and the gift rain over the stage while their records last', async () => {
+    // The engine's gift path is not in yet: the records that a gift makes are put in directly.
+    await stage.evaluate(() => {
+      const engine = (window as unknown as DebugWindow).__ravolineDebug.engine;
+      const province = engine.runners.get('ha-noi')!.province;
+      const now = Date.now();
+      engine.activeFlyby = {
+        id: 'flyby_e2e', uid: 'sv_lan', nickname: 'Lan', avatar: '', province, giftName: 'Rose', repeatCount: 3, comboCount: 2,
+        bonusMeters: 30, createdAt: now, expiresAt: now + 2850,
+      };
+      engine.activeMountBanner = {
+        id: 'mount_e2e', nickname: 'Lan', avatar: '', province, mount: { id: 'dragon', tier: 5 }, bonusMeters: 500, isF2pEvolution: false,
+        createdAt: now, expiresAt: now + 6550,
+      };
+    });
+    const flyby = stage.getByTestId('car-flyby');
+    await expect.poll(() => flyby.textContent(), { timeout: 5000 }).toContain('Điều Ô Tô Mui Trần ×3 chở đoàn Hà Nội bứt tốc!');
+    expect(await flyby.textContent()).toContain('🚗 COMBO ×2');
+    const rainPainted = () =>
+      stage.evaluate(() => {
+        const ctx = document.querySelector<HTMLCanvasElement>('[data-testid="gift-particle-rain"]')?.getContext('2d');
+        if (!ctx) return 0;
+        const data = ctx.getImageData(0, 0, 1080, 1350).data;
+        let painted = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+        return painted;
+      });
+    await expect.poll(rainPainted, { timeout: 5000 }).toBeGreaterThan(500);
+    // both leave the stage once their records are over
+    await expect.poll(() => flyby.count(), { timeout: 8000 }).toBe(0);
+    await stage.evaluate(() => {
+      (window as unknown as DebugWindow).__ravolineDebug.engine.activeMountBanner = null;
+    });
+    await expect.poll(() => stage.getByTestId('gift-particle-rain').count(), { timeout: 5000 }).toBe(0);
+  });
+
+  it('previews the same stage in the panel, within 735 px, once no stage window is open', async () => {
+    await stage.close();
+    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('0');
+    const preview = '[data-testid="stage-preview"] [data-testid="stage-view"]';
+    await expect.poll(() => panel.locator(preview).count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => canvasPainted(panel, '[data-testid="stage-preview"]'), { timeout: 20_000 }).toBe(true);
+    expect(await box(panel, preview)).toEqual({ width: Math.round(1080 * (735 / 1920)), height: 735 });
+    expect(await panel.locator(`${preview} .title-plate-text`).textContent()).toBe(TITLE);
+    expect(await laneSupporters(panel, 'ha-noi')).toEqual(['Lan']);
+    expect(pageErrors).toEqual([]);
+  });
+});
