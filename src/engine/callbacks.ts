@@ -20,7 +20,8 @@ export interface RaceCallbacks {
   onBottomBreakout?: (player: Player, province: Province, matchedViaPlate: number | null) => void;
   onTop7GateEntered?: (province: Province, droppedOut: Province | null) => void;
   onTop5GateEntered?: (province: Province) => void;
-  onLeadOvertake?: (leader: Province, oldLeader: Province, meters: number, topMemberNickname: string | null) => void;
+  /** `supporterNickname`: the new leader's member whose push made the change, when a push did. */
+  onLeadOvertake?: (leader: Province, oldLeader: Province, meters: number, supporterNickname: string | null) => void;
   onBicycleFlyby?: (flyby: Flyby) => void;
   onMountSummoned?: (province: Province, mount: MountRow, nickname: string, isF2pEvolution: false) => void;
   onHeroGeneralSummoned?: (general: HeroGeneral, province: Province, nickname: string, donorWeeklyRank: number | null) => void;

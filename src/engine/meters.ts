@@ -23,5 +23,5 @@ export function addMeters(
     const player = engine.players.get(playerKey);
     if (player) player.contributedMeters += amount;
   }
-  evaluateRanking(engine, now, bonusMeters);
+  evaluateRanking(engine, now, bonusMeters, playerKey ?? null);
 }

@@ -165,12 +165,12 @@ describe('lead changes', () => {
     expect(overtake).toHaveBeenLastCalledWith(r[0].province, r[1].province, 2040, null);
     expect(hero).not.toHaveBeenCalled(); // the gift callback is for paid shows only
 
-    // 70 s left: once per match, so the banner again, naming the member
+    // 70 s left: once per match, so the banner again; the lead came from running, so no supporter
     t = e.matchEndsAt - 70_000;
     r[1].meters = 2060;
     e.evaluateRanking(t);
     expect(e.activeRankUpBanner).toMatchObject({ rank: 1, province: r[1].province });
-    expect(overtake).toHaveBeenLastCalledWith(r[1].province, r[0].province, 2060, 'Lan');
+    expect(overtake).toHaveBeenLastCalledWith(r[1].province, r[0].province, 2060, null);
 
     // a new match allows it again; with a member the cutscene carries the member
     e.startNewMatch(t);
@@ -198,6 +198,22 @@ describe('lead changes', () => {
     late.e.evaluateRanking(t);
     expect(late.e.activeHeroCutscene).toBeNull();
     expect(late.e.activeRankUpBanner?.rank).toBe(1);
+  });
+
+  it('credits as supporter only the new leader\'s member whose push made the change', () => {
+    const { e, r } = lined();
+    const overtake = vi.fn();
+    e.callbacks = { onLeadOvertake: overtake };
+    member(e, r[1], 'idle', 'Lan');
+    const pusher = member(e, r[1], 'push', 'Hoa');
+    const rival = member(e, r[0], 'rival', 'Minh');
+
+    e.addMeters(r[1], 5, rival.uid, SETTLED); // a credit by another team's viewer changes nothing here
+    e.addMeters(r[1], 30, pusher.uid, SETTLED + 10);
+    expect(overtake).toHaveBeenLastCalledWith(r[1].province, r[0].province, 2015, 'Hoa');
+
+    e.addMeters(r[0], 40, 'not-a-player', SETTLED + 10_000);
+    expect(overtake).toHaveBeenLastCalledWith(r[0].province, r[1].province, 2040, null);
   });
 
   it('names a leader that has gone from the table by the second as old leader', () => {

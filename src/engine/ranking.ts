@@ -42,8 +42,13 @@ export function teamLabel(province: Province, lang: string): string {
   return lang === 'en' ? `Team ${province.nameEn}` : `Đội ${province.name}`;
 }
 
-/** The ranking pass, run at the end of every frame and after every credit of metres. */
-export function evaluateRanking(engine: RaceEngine, now: number, bonusMeters: number | null = null): void {
+/**
+ * The ranking pass, run at the end of every frame and after every credit of metres. `pusherKey` is the
+ * player whose credit triggered this pass: when that push makes a new leader, the player is its supporter.
+ */
+export function evaluateRanking(
+  engine: RaceEngine, now: number, bonusMeters: number | null = null, pusherKey: string | null = null,
+): void {
   const order = getRunnersByMeters(engine);
   const first = order[0];
   const second = order[1];
@@ -81,7 +86,7 @@ export function evaluateRanking(engine: RaceEngine, now: number, bonusMeters: nu
   }
 
   if (first && second && first.province.id !== engine.leaderId && first.meters - second.meters >= LEAD_MARGIN_M) {
-    announceLeadChange(engine, first, second, third, now, bonusMeters);
+    announceLeadChange(engine, first, second, third, now, bonusMeters, pusherKey);
     return;
   }
 
@@ -109,6 +114,7 @@ export function evaluateRanking(engine: RaceEngine, now: number, bonusMeters: nu
 
 function announceLeadChange(
   engine: RaceEngine, first: Runner, second: Runner, third: Runner | undefined, now: number, bonusMeters: number | null,
+  pusherKey: string | null,
 ): void {
   const oldLeader = engine.runners.get(engine.leaderId)?.province ?? second.province;
   engine.leaderId = first.province.id;
@@ -128,7 +134,10 @@ function announceLeadChange(
   } else {
     showBanner(engine, 1, first, now, { oldLeader, bonusMeters });
   }
-  engine.callbacks.onLeadOvertake?.(first.province, oldLeader, Math.round(first.meters), best ? best.nickname : null);
+  // The commentator credits the viewer whose push made the change, never a team member who was idle.
+  const pusher = pusherKey === null ? undefined : engine.players.get(pusherKey);
+  const supporter = pusher && pusher.provinceId === first.province.id ? pusher.nickname : null;
+  engine.callbacks.onLeadOvertake?.(first.province, oldLeader, Math.round(first.meters), supporter);
 }
 
 const HEAD_BASE: Readonly<Record<number, number>> = { 2: 0.78, 3: 0.72, 4: 0.56, 5: 0.51, 6: 0.37, 7: 0.32 };
