@@ -1,5 +1,6 @@
 // The composed stage in real windows: a stage window fitted to its size shows the title plate and a
-// joined viewer's runner, the car flyby and the gift rain; the panel previews the same stage.
+// joined viewer's runner, and the car flyby and the gift rain of gifts sent through the server; the
+// panel previews the same stage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
@@ -7,11 +8,8 @@ import { startTestServer, type TestServer } from '../test-support/server';
 
 // Pages opened with `debug=1` expose their engine as `(window as unknown as DebugWindow).__ravolineDebug.engine`.
 interface DebugEngine {
-  runners: Map<string, { province: unknown }>;
   getTop7Lanes(): Array<{ runner: { province: { id: string } } }>;
   getRunnerVisibleAvatars(runner: unknown, limit: number): Array<{ nickname: string }>;
-  activeFlyby: unknown;
-  activeMountBanner: unknown;
 }
 type DebugWindow = Window & { __ravolineDebug: { engine: DebugEngine } };
 
@@ -89,24 +87,13 @@ describe('the stage view in the browser', () => {
     expect(await panel.getByTestId('stage-preview').textContent()).toContain('Preview paused');
   });
 
-  it('shows the car flyby and the gift rain over the stage while their records last', async () => {
-    // The engine's gift path is not in yet: the records that a gift makes are put in directly.
-    await stage.evaluate(() => {
-      const engine = (window as unknown as DebugWindow).__ravolineDebug.engine;
-      const province = engine.runners.get('ha-noi')!.province;
-      const now = Date.now();
-      engine.activeFlyby = {
-        id: 'flyby_e2e', uid: 'sv_lan', nickname: 'Lan', avatar: '', province, giftName: 'Rose', repeatCount: 3, comboCount: 2,
-        bonusMeters: 30, createdAt: now, expiresAt: now + 2850,
-      };
-      engine.activeMountBanner = {
-        id: 'mount_e2e', nickname: 'Lan', avatar: '', province, mount: { id: 'dragon', tier: 5 }, bonusMeters: 500, isF2pEvolution: false,
-        createdAt: now, expiresAt: now + 6550,
-      };
-    });
+  it('shows the car flyby and the gift rain when gifts arrive through the server', async () => {
+    await server.post('/api/test/emit', { type: 'chat', data: { username: 'sv_minh', nickname: 'Minh', comment: '43', avatar: '' } });
+    await server.post('/api/test/emit', { type: 'gift', data: { username: 'sv_lan', nickname: 'Lan', giftName: 'Rose', diamondCount: 1, repeatCount: 3 } });
+    await server.post('/api/test/emit', { type: 'gift', data: { username: 'sv_minh', nickname: 'Minh', giftName: 'Perfume', diamondCount: 20, repeatCount: 1 } });
     const flyby = stage.getByTestId('car-flyby');
     await expect.poll(() => flyby.textContent(), { timeout: 5000 }).toContain('Điều Ô Tô Mui Trần ×3 chở đoàn Hà Nội bứt tốc!');
-    expect(await flyby.textContent()).toContain('🚗 COMBO ×2');
+    expect(await flyby.textContent()).toContain('Lan');
     const rainPainted = () =>
       stage.evaluate(() => {
         const ctx = document.querySelector<HTMLCanvasElement>('[data-testid="gift-particle-rain"]')?.getContext('2d');
@@ -117,12 +104,9 @@ describe('the stage view in the browser', () => {
         return painted;
       });
     await expect.poll(rainPainted, { timeout: 5000 }).toBeGreaterThan(500);
-    // both leave the stage once their records are over
+    // the flyby leaves with its record (2.85 s), the rain with the mount banner's (6.55 s)
     await expect.poll(() => flyby.count(), { timeout: 8000 }).toBe(0);
-    await stage.evaluate(() => {
-      (window as unknown as DebugWindow).__ravolineDebug.engine.activeMountBanner = null;
-    });
-    await expect.poll(() => stage.getByTestId('gift-particle-rain').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => stage.getByTestId('gift-particle-rain').count(), { timeout: 10_000 }).toBe(0);
   });
 
   it('previews the same stage in the panel, within 735 px, once no stage window is open', async () => {

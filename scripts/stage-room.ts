@@ -50,11 +50,11 @@ async function sendTestEvent(post: Post, type: string, data: Record<string, unkn
   if (!res.ok) throw new Error(`test event ${type} was refused: ${res.status} ${await res.text()}`);
 }
 
-/** A sport-car gift and a dragon gift from two of the room's viewers. */
+/** A sport-car gift and a qilin gift from two of the room's viewers: the car's banner over the gold rain. */
 export async function playShowGifts(post: Post): Promise<void> {
-  const [car, dragon] = [viewer(0, true), viewer(1, true)];
+  const [car, qilin] = [viewer(0, true), viewer(1, true)];
   await sendTestEvent(post, 'gift', { ...car, giftName: 'Rose', diamondCount: 1, repeatCount: 3 });
-  await sendTestEvent(post, 'gift', { ...dragon, giftName: 'Crown', diamondCount: 50, repeatCount: 1 });
+  await sendTestEvent(post, 'gift', { ...qilin, giftName: 'Perfume', diamondCount: 20, repeatCount: 1 });
 }
 
 export async function playScriptedRoom(post: Post): Promise<void> {
