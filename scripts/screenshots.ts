@@ -1,6 +1,6 @@
 // Pictures of the stage for a look and for the README: every track skin in both layouts, with a
 // scripted room on the bridges, written to screenshots/ (which git ignores); docs/stage.png is a
-// copy of its half-size readme-stage.png.
+// copy of its small readme-stage.png.
 //
 //   npm run screenshots                      starts our server on a free port with a temporary data folder
 //   npm run screenshots -- --url http://127.0.0.1:3358   uses a server that is already running
@@ -18,6 +18,7 @@ import { playScriptedRoom, playShowGifts, type Post } from './stage-room';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const THEMES = ['inkwash', 'trangan', 'thanglong', 'lighthouse'];
+const SETTLE_MS = 9000;
 const TITLE_STYLES = ['calligraphy', 'racing_flag', 'dong_son_drum', 'lotus_lantern'];
 
 export interface StageTarget {
@@ -68,7 +69,7 @@ async function bringRunnerUpClose(page: Page): Promise<void> {
   await page.evaluate(() => {
     const engine = (window as unknown as DebugWindow).__ravolineDebug?.engine;
     const [first, second] = engine?.getRunnersByMeters() ?? [];
-    if (first && second && first.meters - second.meters > 40) second.meters = first.meters - 18;
+    if (first && second && first.meters - second.meters > 20) second.meters = first.meters - 12;
   });
 }
 
@@ -83,6 +84,8 @@ async function main(): Promise<void> {
     page.on('pageerror', (err) => console.error(`page error: ${err.message}`));
     await openStageWindow(page, target.url);
     await playScriptedRoom(target.post);
+    // the gifts' banners and cutscene pass before the pictures of the bridges
+    await page.waitForTimeout(SETTLE_MS);
     let shot = 0;
     for (const layoutMode of ['full', 'safezone']) {
       for (const trackSkin of trackSkinIds) {
@@ -90,9 +93,10 @@ async function main(): Promise<void> {
         const titleStyle = TITLE_STYLES[shot % TITLE_STYLES.length];
         const res = await target.post('/api/caidat', { trackSkin, layoutMode, towerTheme, titleStyle });
         if (!res.ok) throw new Error(`the settings were refused: ${res.status} ${await res.text()}`);
-        await bringRunnerUpClose(page);
         // let the feed deliver the settings and the runners settle into their lanes
         await page.waitForTimeout(1200);
+        await bringRunnerUpClose(page);
+        await page.waitForTimeout(120);
         const file = join(outDir, `stage-${layoutMode}-${trackSkin}.png`);
         await page.screenshot({ path: file });
         console.log(`screenshots/stage-${layoutMode}-${trackSkin}.png  (${towerTheme}, ${titleStyle})`);
@@ -107,13 +111,14 @@ async function main(): Promise<void> {
     await page.screenshot({ path: join(outDir, 'stage-gift.png') });
     console.log('screenshots/stage-gift.png  (car flyby and gift rain)');
     await page.waitForTimeout(3000);
-    // A half-size picture for the README: the stage window fits the stage into a smaller window.
+    // A small picture for the README (0.4 of the stage): the stage window fits the stage into its window.
     await target.post('/api/caidat', { trackSkin: 'royal_wood', layoutMode: 'full', towerTheme: 'thanglong' });
-    await page.setViewportSize({ width: 540, height: 960 });
-    await bringRunnerUpClose(page);
+    await page.setViewportSize({ width: 432, height: 768 });
     await page.waitForTimeout(1200);
+    await bringRunnerUpClose(page);
+    await page.waitForTimeout(120);
     await page.screenshot({ path: join(outDir, 'readme-stage.png') });
-    console.log('screenshots/readme-stage.png  (half size, for the README)');
+    console.log("screenshots/readme-stage.png  (0.4 size, for the README)");
   } finally {
     await browser.close();
     await target.close();

@@ -37,8 +37,9 @@ export const roomTeams = [
   { province: 8, supporters: 0 },
 ];
 
-/** Gifts that summon riders: [team, gift name, diamonds]. */
+/** Gifts that summon riders: [team, gift name, diamonds]. The dragon puts the ten supporters' team in the lead. */
 const ROOM_GIFTS: [number, string, number][] = [
+  [0, 'Crown', 50],
   [1, 'Finger Heart', 5],
   [2, 'Rosa', 10],
   [3, 'Perfume', 20],
