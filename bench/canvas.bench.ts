@@ -14,16 +14,28 @@ interface TimedWindow {
   __frameWork: { ms: number[]; at: number[]; flush: boolean };
 }
 
-/** Times every animation-frame callback the page runs: the stage canvas's loop is the only one. */
+/**
+ * Times the stage canvas's animation-frame callbacks: those that clear the 1080 x 1920 bridge
+ * canvas. The page's other layers (the gift rain) run loops of their own and are left out.
+ */
 function timeFrames(): void {
   const record = { ms: [] as number[], at: [] as number[], flush: false };
   (window as unknown as TimedWindow).__frameWork = record;
+  let bridge: CanvasRenderingContext2D | null = null;
+  const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    if (this.canvas.width === 1080 && this.canvas.height === 1920) bridge = this;
+    return clearRect.call(this, x, y, w, h);
+  };
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
+      bridge = null;
       const start = performance.now();
       cb(t);
-      if (record.flush) document.querySelector('canvas')?.getContext('2d')?.getImageData(0, 0, 1, 1);
+      const painted = bridge as CanvasRenderingContext2D | null;
+      if (!painted) return;
+      if (record.flush) painted.getImageData(0, 0, 1, 1);
       if (record.ms.length < 50_000) {
         record.ms.push(performance.now() - start);
         record.at.push(t);
