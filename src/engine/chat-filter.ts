@@ -14,6 +14,7 @@ import {
   linkMarkers,
   speakableNameMaxWords,
 } from './chat-filter-words';
+import { stripAccents, textOf } from './text-fold';
 
 export const defaultDisplayNameFallback = 'Tay chèo ẩn danh';
 export const fallbackNameEn = 'Rower';
@@ -29,9 +30,6 @@ const reservedName = '***';
 const botMarker = '[ai]';
 const robotEmoji = '\u{1F916}';
 
-// Outside text may arrive as anything; only a string is read.
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function chatTokens(text: string): string[] {
   return text
     .normalize('NFC')
@@ -40,21 +38,19 @@ function chatTokens(text: string): string[] {
     .filter(Boolean);
 }
 
-// Compatibility decomposition also turns full-width and styled letters into plain ones.
 function accentFold(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[đĐ]/g, 'd')
-    .toLowerCase()
+  return stripAccents(text)
     .replace(/[^a-z0-9./+\s]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
 }
 
+// None of the leet characters is special inside a character class.
+const leetCharacter = new RegExp(`[${[...leetMap.keys()].join('')}]`, 'g');
+
 function nameFold(name: string, leet: boolean): string {
   let out = name.normalize('NFKD').replace(/\p{M}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
-  out = leet ? out.replace(/[01!|j34@5$7]/g, (c) => leetMap.get(c) ?? c) : out.replaceAll('j', 'i');
+  out = leet ? out.replace(leetCharacter, (c) => leetMap.get(c) ?? c) : out.replaceAll('j', 'i');
   return out.replace(/([a-z])\1+/g, '$1');
 }
 

@@ -1,6 +1,7 @@
 // Turns one chat message into the province it names: by name, alias, former province, island,
 // abbreviation (whole words, any accents, case or punctuation) or, failing that, a two-digit plate.
 import { provinceByPlate, provinces, type Province } from './provinces';
+import { stripAccents, textOf } from './text-fold';
 
 export interface ProvinceMatch {
   readonly province: Province;
@@ -38,9 +39,6 @@ const falseFriendPhrases: readonly (readonly [string, string])[] = [
 
 const falseFriendWordPattern = new RegExp(`(?<!\\p{L})(?:${falseFriendWords.join('|')})(?!\\p{L})`, 'gu');
 
-// Outside text may arrive as anything; only a string is read.
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function maskProvinceFalseFriends(text: string | null | undefined): string {
   let out = textOf(text).normalize('NFC').toLowerCase().replace(falseFriendWordPattern, blank);
   for (const [phrase, replacement] of falseFriendPhrases) {
@@ -51,12 +49,7 @@ export function maskProvinceFalseFriends(text: string | null | undefined): strin
 
 /** One space, the accent-free lower-case words joined by single spaces, one space. */
 export function foldForMatch(text: string | null | undefined): string {
-  const folded = maskProvinceFalseFriends(text)
-    // Compatibility decomposition also turns full-width and styled letters into plain ones.
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[đĐ]/g, 'd')
-    .toLowerCase()
+  const folded = stripAccents(maskProvinceFalseFriends(text))
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
   return ` ${folded} `;

@@ -1,0 +1,13 @@
+// The shared first steps of every loose text comparison: only a string is read, and folding takes
+// the accents off, writes "đ" as "d" and lower-cases.
+
+/** Outside text may arrive as anything; anything but a string reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Accents off, "đ" as "d", lower case. Compatibility decomposition also turns full-width and
+ * styled letters into plain ones; letters of other scripts keep their own form. */
+export function stripAccents(text: string): string {
+  return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').replace(/[đĐ]/g, 'd').toLowerCase();
+}
