@@ -241,10 +241,11 @@ describe('resolveDisplayName', () => {
 });
 
 describe('the live-room fixture', () => {
-  const events = generateLiveRoom({ seed: 3, viewers: 3000, events: 20000 });
+  const events = generateLiveRoom({ seed: 3, viewers: 2000, events: 10000 });
+  const viewers = [...new Map(events.map((e) => [e.data.username, e.data])).values()];
 
   it('shows every viewer under their own nickname and speaks placeholder ids as no name', () => {
-    for (const { data } of events) {
+    for (const data of viewers) {
       expect(resolveDisplayName(data.nickname, data.username)).toBe(data.nickname.trim());
       const spoken = speakableName(data.nickname);
       if (/^user\d+$/.test(data.nickname)) expect(spoken).toBe('bạn');

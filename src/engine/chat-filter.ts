@@ -134,6 +134,7 @@ export function isBotViewer(userKey: string | null | undefined, nickname: string
 }
 
 const placeholderUniqueId = /^user\d{5,}$/i;
+const leadingRobot = new RegExp(`^${robotEmoji}\\s*`, 'u');
 
 export function resolveDisplayName(nickname: string | null | undefined, uniqueId: string | null | undefined, lang: string = 'vi'): string {
   const fallback = lang === 'en' ? fallbackNameEn : fallbackNameVi;
@@ -161,7 +162,7 @@ export function speakableName(name: string | null | undefined, lang: string = 'v
   if (!raw) return fallback;
   const bare = raw
     .replace(/^\[ai\]\s*/i, '')
-    .replace(new RegExp(`^${robotEmoji}\\s*`, 'u'), '')
+    .replace(leadingRobot, '')
     .trim();
   if (!bare || placeholderUniqueId.test(bare)) return fallback;
   const clean = sanitizeDisplayName(bare, '');
