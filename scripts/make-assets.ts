@@ -13,9 +13,10 @@ import type { Art } from './art/art';
 import { giftArt } from './art/gifts';
 import { heroArt } from './art/heroes';
 import { mountArt, summonArt } from './art/mounts';
+import { ceremonyArt, crownArt, rallyArt } from './art/rally';
 import { runnerArt } from './art/runners';
 import { sceneryArt } from './art/scenery';
-import { stagePicturePaths } from './stage-pictures';
+import { scenePicturePaths, stagePicturePaths } from './stage-pictures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -31,10 +32,10 @@ export function catalogPicturePaths(): string[] {
   return [...paths].sort();
 }
 
-const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt, ...runnerArt, ...sceneryArt };
+const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt, ...runnerArt, ...sceneryArt, ...rallyArt, ...crownArt, ...ceremonyArt };
 
 async function main(): Promise<void> {
-  const wanted = [...catalogPicturePaths(), ...stagePicturePaths()];
+  const wanted = [...catalogPicturePaths(), ...stagePicturePaths(), ...scenePicturePaths()];
   const missing = wanted.filter((p) => !art[basename(p, extname(p))]);
   if (missing.length > 0) throw new Error(`no drawing for: ${missing.join(', ')}`);
 

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { stagePicturePaths } from './stage-pictures';
+import { scenePicturePaths, stagePicturePaths } from './stage-pictures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,6 +11,21 @@ describe('stage pictures', () => {
     const paths = stagePicturePaths();
     // nine figures, four scenery pictures
     expect(paths).toHaveLength(13);
+    for (const path of paths) {
+      const file = join(root, path.replace(/^\//, ''));
+      expect(existsSync(file), path).toBe(true);
+      expect(statSync(file).size, path).toBeLessThan(200 * 1024);
+      const head = [...readFileSync(file).subarray(0, 3)];
+      expect(head, path).toEqual(path.endsWith('.jpg') ? [0xff, 0xd8, 0xff] : [0x89, 0x50, 0x4e]);
+    }
+  });
+});
+
+describe('pictures of the big scenes', () => {
+  it('every rally figure, the crown and the ceremony poster are in assets/, small, and of their kind', () => {
+    const paths = scenePicturePaths();
+    // six rally figures, the crown, the ceremony poster
+    expect(paths).toHaveLength(8);
     for (const path of paths) {
       const file = join(root, path.replace(/^\//, ''));
       expect(existsSync(file), path).toBe(true);

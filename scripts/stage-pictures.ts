@@ -1,5 +1,7 @@
 // Every picture under /assets/ that the stage canvas names: the runner figures' stills and the
-// scenery pictures and posters (the scenery films are optional and not made here).
+// scenery pictures and posters (the scenery films are optional and not made here); and the pictures
+// of the stage's big scenes: the podium's rally figures, the champion's crown and the ceremony's poster.
+import { PODIUM_CROWN_PICTURE, PODIUM_FILM_POSTER, rallyFigures, rallyPicturePath } from '../src/stage/rally-pictures';
 import { sceneryByTheme } from '../src/stage/scenery';
 import { runnerSpriteFiles, spritePictureUrl } from '../src/stage/sprites';
 
@@ -10,4 +12,8 @@ export function stagePicturePaths(): string[] {
     paths.add(entry.poster);
   }
   return [...paths].sort();
+}
+
+export function scenePicturePaths(): string[] {
+  return [...rallyFigures.map(rallyPicturePath), PODIUM_CROWN_PICTURE, PODIUM_FILM_POSTER].sort();
 }

@@ -3,10 +3,11 @@
 import type { ReactNode } from 'react';
 import { StageScaler, StageView } from '../stage';
 import type { StageScreenProps } from './app-services';
+import { warmUpHeroVideo } from './warm-up';
 
 /** The stage itself, unscaled: the phone screen keeps it inside its own scaler. */
 export function StageNode({ engine, caiDat, audioBlocked, onUnlockAudio, sound }: StageScreenProps): ReactNode {
-  return <StageView engine={engine} caiDat={caiDat} audioBlocked={audioBlocked} onUnlockAudio={onUnlockAudio} sound={sound} />;
+  return <StageView engine={engine} caiDat={caiDat} audioBlocked={audioBlocked} onUnlockAudio={onUnlockAudio} sound={sound} warmUpHeroVideo={warmUpHeroVideo} />;
 }
 
 export function StageWindowScreen(props: StageScreenProps): ReactNode {

@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { StageScaler, StageView } from '../stage';
 import type { PanelScreenProps } from './app-services';
+import { warmUpHeroVideo } from './warm-up';
 import type { FeedState } from './live-feed';
 import { sendTestEvent } from './senders';
 import { useFeedState } from './use-live-events';
@@ -45,7 +46,7 @@ export function PanelPlaceholder({ engine, caiDat, sound, status, stageCount, gp
           <div style={{ width: 270, height: 480, border: '1px dashed #64748b', display: 'grid', placeItems: 'center' }}>Preview paused: a stage window is open</div>
         ) : (
           <StageScaler maxHeight={PREVIEW_MAX_HEIGHT}>
-            <StageView engine={engine} caiDat={caiDat} sound={sound} />
+            <StageView engine={engine} caiDat={caiDat} sound={sound} warmUpHeroVideo={warmUpHeroVideo} />
           </StageScaler>
         )}
       </div>

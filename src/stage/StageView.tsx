@@ -12,7 +12,7 @@ import {
   AudioUnlockButton,
   CarFlybyLayer,
   ChaserBoard,
-  FarewellScreen,
+  FarewellLayer,
   FinalCountdown,
   FinalSecondsVignette,
   FollowThankYouToast,
@@ -43,6 +43,8 @@ export interface StageViewProps {
   onUnlockAudio?: () => void;
   /** The page's sound manager: the last ten seconds of a match tick through it. Silent without one. */
   sound?: StageSound | null;
+  /** Warms the default hero film into the cache; called when a hero cutscene first shows. */
+  warmUpHeroVideo?: () => void;
 }
 
 const JOLT_ANIMATION = 'ravoline-stage-jolt';
@@ -58,7 +60,7 @@ const joltKeyframes = `@keyframes ${JOLT_ANIMATION} {
 
 const noop = () => {};
 
-export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio = noop, sound = null }: StageViewProps) {
+export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio = noop, sound = null, warmUpHeroVideo }: StageViewProps) {
   const [now, setNow] = useState(() => Date.now());
   // One identity for the view's whole life, so that the canvas's frame loop never restarts for it.
   const onFrameTick = useCallback((t: number) => setNow(t), []);
@@ -78,7 +80,7 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
     }
   }, [values.voiceCountdown]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const overlay: StageOverlayProps = { engine, caiDat, values, audioBlocked, onUnlockAudio, sound };
+  const overlay: StageOverlayProps = { engine, caiDat, values, audioBlocked, onUnlockAudio, sound, warmUpHeroVideo };
   const mountBanner = engine.activeMountBanner;
   const rootStyle: CSSProperties = {
     position: 'relative',
@@ -123,7 +125,7 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
       <FinalSecondsVignette {...overlay} />
       <FinalCountdown {...overlay} />
       <PodiumLayer {...overlay} />
-      <FarewellScreen {...overlay} />
+      <FarewellLayer {...overlay} />
       <AudioUnlockButton {...overlay} />
     </div>
   );

@@ -5,6 +5,8 @@ import type { StageSettings, StageValues } from './stage-values';
 /** The sound manager members the stage uses. */
 export interface StageSound {
   readonly unlocked: boolean;
+  /** The effects volume once the speaker rule is applied: 0 in a window that is not the speaker. */
+  readonly sfxVol?: number;
   playCountdownTick(secondsLeft: number): void;
 }
 
@@ -17,4 +19,6 @@ export interface StageOverlayProps {
   audioBlocked: boolean;
   onUnlockAudio: () => void;
   sound: StageSound | null;
+  /** Warms the default hero film into the cache; the hero cutscene calls it when it first shows. */
+  warmUpHeroVideo?: () => void;
 }

@@ -55,9 +55,9 @@ export const ChaserBoard: StageOverlay = notYetOnStage;
 export { CarFlybyLayer } from './CarFlybyBanner';
 
 // the mount banner, the hero cutscene,
-export const MountSummonLayer: StageOverlay = notYetOnStage;
+export { MountSummonLayer } from './MountSummonBanner';
 
-export const HeroCutsceneLayer: StageOverlay = notYetOnStage;
+export { HeroCutsceneLayer } from './HeroCutsceneOverlay';
 
 // the final-seconds vignette and countdown (with its duel headline),
 export const FinalSecondsVignette: StageOverlay = notYetOnStage;
@@ -65,9 +65,9 @@ export const FinalSecondsVignette: StageOverlay = notYetOnStage;
 export const FinalCountdown: StageOverlay = notYetOnStage;
 
 // the podium and the farewell screen.
-export const PodiumLayer: StageOverlay = notYetOnStage;
+export { PodiumLayer } from './PodiumCeremony';
 
-export const FarewellScreen: StageOverlay = notYetOnStage;
+export { FarewellLayer } from './FarewellScreen';
 
 // Layer 13: audio-unlock button.
 export const AudioUnlockButton: StageOverlay = notYetOnStage;
