@@ -1,5 +1,6 @@
 // Stand-ins for the objects the App root is handed by the page: a live feed whose events the test
 // emits, and a speech queue, sound manager, line builders and greeting queue that record their calls.
+// The speech queue can also play its lines on the test's timers, so pacing can be tested.
 import { vi } from 'vitest';
 
 type Handler = (value: unknown) => void;
@@ -26,15 +27,87 @@ export function fakeLiveFeed() {
   };
 }
 
-export function fakeSpeech() {
+export interface FakeSpeechOptions {
+  /**
+   * Lines queue and play one at a time on the (fake) timers, each for this many ms per character
+   * (at least 1500 ms), priority lines first, a priority line dropping the waiting normal ones.
+   * Without it every line is only recorded and the queue never looks busy.
+   */
+  msPerChar?: number;
+}
+
+interface SpokenLine {
+  text: string;
+  priority: boolean;
+  queuedAt: number;
+  startedAt: number;
+  endedAt?: number;
+}
+
+/** A speech queue that records every line; with `msPerChar` it also plays them, for pacing tests. */
+export function fakeSpeech(options: FakeSpeechOptions = {}) {
   const said: Array<{ text: string; priority: boolean }> = [];
+  /** The lines that started playing, in order, with their times. */
+  const spoken: SpokenLine[] = [];
+  const prefetched: string[] = [];
+  const normal: Array<{ text: string; priority: boolean; queuedAt: number }> = [];
+  const priorityQueue: Array<{ text: string; priority: boolean; queuedAt: number }> = [];
+  let playing: SpokenLine | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastSpokeAt = Date.now();
+
+  const next = () => {
+    if (playing || !options.msPerChar) return;
+    const line = priorityQueue.shift() ?? normal.shift();
+    if (!line) return;
+    const current: SpokenLine = { ...line, startedAt: Date.now() };
+    playing = current;
+    spoken.push(current);
+    timer = setTimeout(() => {
+      current.endedAt = Date.now();
+      lastSpokeAt = current.endedAt;
+      playing = null;
+      next();
+    }, Math.max(1500, line.text.length * options.msPerChar));
+  };
+
   return {
     said,
+    spoken,
+    prefetched,
+    get busy() {
+      return playing !== null || normal.length > 0 || priorityQueue.length > 0;
+    },
+    get waiting() {
+      return normal.length;
+    },
+    get priorityWaiting() {
+      return priorityQueue.length;
+    },
+    quietForMs(now: number = Date.now()) {
+      return this.busy ? 0 : now - lastSpokeAt;
+    },
     say: vi.fn((text: string, priority = false) => {
       said.push({ text, priority });
+      if (!options.msPerChar || !text.trim()) return;
+      if (priority) normal.length = 0;
+      (priority ? priorityQueue : normal).push({ text, priority, queuedAt: Date.now() });
+      next();
     }),
-    clearPending: vi.fn(),
-    stop: vi.fn(),
+    prefetch: vi.fn((text: string) => {
+      prefetched.push(text);
+    }),
+    clearPending: vi.fn((all = false) => {
+      normal.length = 0;
+      if (all) priorityQueue.length = 0;
+    }),
+    stop: vi.fn(() => {
+      normal.length = 0;
+      priorityQueue.length = 0;
+      if (timer !== undefined) clearTimeout(timer);
+      if (playing) playing.endedAt = Date.now();
+      playing = null;
+    }),
     setLang: vi.fn(),
     setVolume: vi.fn(),
     setRate: vi.fn(),
@@ -61,6 +134,11 @@ export function fakeSound() {
     playOvertakeSound: vi.fn(),
     playQuizChime: vi.fn(),
     playCountdownTick: vi.fn(),
+    playJoinChime: vi.fn(),
+    playFollowChime: vi.fn(),
+    playTripleChime: vi.fn(),
+    playCarHorn: vi.fn(),
+    playTriangleArpeggio: vi.fn(),
   };
 }
 

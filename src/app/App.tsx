@@ -3,6 +3,7 @@
 // results (the panel only) and shows the screen of its run mode.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RaceEngine, finiteOr } from '../engine';
+import { clearPendingTimers, newDirectorState } from '../commentary';
 import { applySettings, isGpuSaver } from './apply-settings';
 import { buildEngineCallbacks } from './app-callbacks';
 import type {
@@ -42,28 +43,7 @@ export const initialVoiceState: VoiceState = {
 };
 
 function newBookkeeping(startedAt: number, isStageWindow: boolean, settings: CaiDat): CommentaryBookkeeping {
-  return {
-    speaker: isStageWindow,
-    currentSettings: settings,
-    idleRotation: 0,
-    midTableRotation: 0,
-    storyRotation: 3,
-    lastFillerAt: startedAt - 22_000,
-    lastJoinLineAt: 0,
-    lastTop7LineAt: 0,
-    lastBotMountLineAt: 0,
-    lastWishReplyAt: 0,
-    quizHintGivenFor: 0,
-    mvpSalutedMatch: 0,
-    matchOpeningSaid: false,
-    prefetchedLine: null,
-    lastFollowLineAt: 0,
-    flybySoundAt: new Map(),
-    flybyLineAt: new Map(),
-    pendingFlybyBatches: new Map(),
-    mountFanfareAt: new Map(),
-    pendingMountLines: new Map(),
-  };
+  return { speaker: isStageWindow, currentSettings: settings, lastWishReplyAt: 0, ...newDirectorState(startedAt) };
 }
 
 function text(record: Record<string, unknown>, key: string): string {
@@ -125,12 +105,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
         const line = lines.matchOpening(engine.matchNumber, first.province, second.province, third.province, engine.matchLengthSec, engine.lang);
         if (line) speech.say(line, true);
       },
-      clearPendingTimers: () => {
-        for (const entry of book.pendingFlybyBatches.values()) clearTimeout(entry.timer);
-        for (const entry of book.pendingMountLines.values()) clearTimeout(entry.timer);
-        book.pendingFlybyBatches.clear();
-        book.pendingMountLines.clear();
-      },
+      clearPendingTimers: () => clearPendingTimers(book),
     };
     root.current = { engine, ctx };
     services.onEngine?.(engine);

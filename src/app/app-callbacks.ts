@@ -26,7 +26,7 @@ export function buildEngineCallbacks(ctx: AppCallbackContext): RaceCallbacks {
   const own: RaceCallbacks = {
     onMatchStarted: () => {
       if (!book.speaker) return;
-      book.matchOpeningSaid = true;
+      book.openingSaid = true;
       ctx.sayMatchOpening();
     },
     onLeadOvertake: (province, oldLeader, _meters, nickname) => {

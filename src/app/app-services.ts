@@ -2,6 +2,7 @@
 // sound manager, line builders, live feed, screens). The page's main module hands in the real
 // ones; tests hand in fakes. Each interface names only what the App root itself uses.
 import type { ReactNode } from 'react';
+import type { DirectorState } from '../commentary';
 import type { Player, Province, QuizQuestion, RaceCallbacks, RaceEngine, Runner } from '../engine';
 import type { SettingsSound, SettingsSpeech } from './apply-settings';
 import type { ControlSound, ControlSpeech, WelcomeQueue } from './control-commands';
@@ -78,29 +79,13 @@ export interface VoiceState {
 
 /**
  * The App root's commentary bookkeeping: plain values that survive redraws and never cause one.
- * The commentary director's callbacks and tick read and write most of them.
+ * The commentary director's callbacks and tick read and write its state; the App root keeps the
+ * speaker flag, the current settings and its own wish-reply time beside it.
  */
-export interface CommentaryBookkeeping {
+export interface CommentaryBookkeeping extends DirectorState {
   speaker: boolean;
   currentSettings: CaiDat;
-  idleRotation: number;
-  midTableRotation: number;
-  storyRotation: number;
-  lastFillerAt: number;
-  lastJoinLineAt: number;
-  lastTop7LineAt: number;
-  lastBotMountLineAt: number;
   lastWishReplyAt: number;
-  quizHintGivenFor: number;
-  mvpSalutedMatch: number;
-  matchOpeningSaid: boolean;
-  prefetchedLine: string | null;
-  lastFollowLineAt: number;
-  flybySoundAt: Map<string, number>;
-  flybyLineAt: Map<string, number>;
-  pendingFlybyBatches: Map<string, { timer: ReturnType<typeof setTimeout> }>;
-  mountFanfareAt: Map<string, number>;
-  pendingMountLines: Map<string, { timer: ReturnType<typeof setTimeout> }>;
 }
 
 /** What the commentary director gets from the App root. */

@@ -16,11 +16,11 @@ import './phone-bus';
 // 10. the phone's webcast client state: not yet on this page
 // 11.-12. the speech constants, the one sound manager and the one speech queue; a stage window's
 //     speaker events reach the speech queue through step 13.
-import { SoundManager, SpeechQueue } from '../commentary';
+import { GreetingQueue, SoundManager, SpeechQueue, createCommentaryDirector } from '../commentary';
 // 13. the live feed subscription
 import { createUseLiveEvents } from './use-live-events';
 // 14.-16. option lists, settings defaults, cadence gaps
-import './settings';
+import { cadenceGapMs } from './settings';
 // 17. the App root
 import { App } from './App';
 import { pageServices } from './page-services';
@@ -29,6 +29,7 @@ void warmUpHeroVideo;
 
 const sound = new SoundManager();
 const speech = new SpeechQueue({ isStageWindow, isVoiceOff: voiceOff });
+const director = createCommentaryDirector({ speech, sound, cadenceGapMs, audioStartsAtLoad: isStageWindow || isPhoneMode });
 const useLiveEvents = createUseLiveEvents({ isStageWindow, isPhoneMode, stageId, setStageSpeaker: () => speech.setSpeaker(true) });
 
 const services = pageServices({
@@ -36,6 +37,8 @@ const services = pageServices({
   speech,
   sound,
   useLiveEvents,
+  director,
+  newGreetingQueue: () => new GreetingQueue(),
   search: window.location.search,
 });
 

@@ -48,13 +48,15 @@ const DEBUG_EVENTS_KEPT = 50;
 export interface RavolineDebug {
   engine: RaceEngine | undefined;
   events: Array<{ name: string; record: unknown }>;
+  /** The lines handed to the speech queue's `say`, newest first. */
+  said: Array<{ text: string; priority: boolean }>;
   /** The live feed's connection state: connecting, open, waiting or closed. */
   feedState: () => string;
 }
 
 function debugHookOf(search: string | undefined): RavolineDebug | undefined {
   if (typeof window === 'undefined' || new URLSearchParams(search ?? '').get('debug') !== '1') return undefined;
-  const hook: RavolineDebug = { engine: undefined, events: [], feedState: currentFeedState };
+  const hook: RavolineDebug = { engine: undefined, events: [], said: [], feedState: currentFeedState };
   (window as unknown as { __ravolineDebug?: RavolineDebug }).__ravolineDebug = hook;
   return hook;
 }
@@ -75,8 +77,19 @@ function tapLiveEvents(useLiveEvents: UseLiveEvents, hook: RavolineDebug): UseLi
   };
 }
 
+/** Records every line on its way into the speech queue (the director holds the same queue). */
+function tapSpeech(speech: AppSpeech, hook: RavolineDebug): void {
+  const say = speech.say.bind(speech);
+  speech.say = (text: string, priority = false) => {
+    hook.said.unshift({ text, priority });
+    hook.said.length = Math.min(hook.said.length, DEBUG_EVENTS_KEPT);
+    say(text, priority);
+  };
+}
+
 export function pageServices(objects: PageObjects): AppServices {
   const debug = debugHookOf(objects.search);
+  if (debug) tapSpeech(objects.speech, debug);
   return {
     runMode: objects.runMode,
     speech: objects.speech,

@@ -56,3 +56,30 @@ export { commentaryTable, makeCommentaryTable, voicePreviewLine } from './commen
 export type { CommentaryTable, CommentaryTableOptions } from './commentary-table';
 export { wishBuckets, wishReplyLine } from './wish-reply';
 export type { WishBucket, WishBucketName } from './wish-reply';
+export { GreetingQueue } from './greeting-queue';
+export type { GreetingQueueOptions } from './greeting-queue';
+export {
+  createCommentaryDirector,
+  directorCallbacks,
+  newDirectorState,
+  clearPendingTimers,
+  COMMENTARY_TICK_MS,
+} from './commentary-director';
+export type {
+  CommentaryDirector,
+  DirectorState,
+  DirectorBook,
+  DirectorContext,
+  DirectorDeps,
+  DirectorOptions,
+  DirectorEngine,
+  DirectorSettings,
+  DirectorSpeech,
+  DirectorSound,
+  DirectorLines,
+  DirectorCallbacks,
+  FlybyBatch,
+  PendingMountLine,
+  WelcomeSource,
+} from './commentary-director';
+export { runCommentaryTick, buildIdleLine, buildPlayByPlayLine, podiumQuietMs, prefetchQuietMs } from './commentary-scheduler';

@@ -1,0 +1,70 @@
+// Viewers entering the room, waiting to be welcomed in small groups between the commentator's other
+// lines. A viewer is welcomed at most once in eight minutes; nameless arrivals become an occasional
+// welcome for a "new friend"; both lists are bounded so a busy room cannot grow them.
+import { speakableFallbackEn, speakableFallbackVi, speakableName } from '../engine';
+import { welcomeLinesEn, welcomeLinesVi, welcomeTemplatesEn, welcomeTemplatesVi } from './line-families-events';
+import { isEnglish } from './line-inputs';
+import { drawLine, makeLineFamily, type RandomSource } from './shuffle-bag';
+
+const REWELCOME_AFTER_MS = 480_000;
+const ANONYMOUS_GAP_MS = 18_000;
+const WELCOME_GAP_MS = 3800;
+const MAX_WAITING_NAMES = 24;
+const MAX_SEEN_KEYS = 600;
+
+const NEW_FRIEND_EN = 'new friend';
+const NEW_FRIEND_VI = 'bạn mới';
+
+function joinNames(names: readonly string[], lang: string): string {
+  const and = isEnglish(lang) ? ' and ' : ' và ';
+  if (names.length === 1) return names[0];
+  if (names.length === 2) return names[0] + and + names[1];
+  return `${names[0]}, ${names[1]}${and}${names[2]}`;
+}
+
+export interface GreetingQueueOptions {
+  /** Welcome families with their own bags drawn by this source; the program's shared ones when absent. */
+  random?: RandomSource;
+}
+
+export class GreetingQueue {
+  queue: string[] = [];
+  seenAt = new Map<string, number>();
+  lastWelcomeAt = 0;
+  lastAnonymousAt = 0;
+  private readonly welcomeVi = welcomeLinesVi;
+  private readonly welcomeEn = welcomeLinesEn;
+
+  constructor(options: GreetingQueueOptions = {}) {
+    if (options.random) {
+      this.welcomeVi = makeLineFamily(welcomeTemplatesVi, options.random);
+      this.welcomeEn = makeLineFamily(welcomeTemplatesEn, options.random);
+    }
+  }
+
+  push(userKey: string, nickname: string, lang: string, now: number = Date.now(), force = false): void {
+    const seen = this.seenAt.get(userKey);
+    if (!force && seen !== undefined && now - seen < REWELCOME_AFTER_MS) return;
+    let name = speakableName(nickname, lang);
+    if (name === '' || name === speakableFallbackVi || name === speakableFallbackEn) {
+      if (this.queue.length > 0 || now - this.lastAnonymousAt < ANONYMOUS_GAP_MS) return;
+      this.lastAnonymousAt = now;
+      name = isEnglish(lang) ? NEW_FRIEND_EN : NEW_FRIEND_VI;
+    }
+    // A key seen before keeps its place in the eviction order.
+    this.seenAt.set(userKey, now);
+    if (this.seenAt.size > MAX_SEEN_KEYS) {
+      const oldest = this.seenAt.keys().next().value;
+      if (oldest !== undefined) this.seenAt.delete(oldest);
+    }
+    if (this.queue.length < MAX_WAITING_NAMES && !this.queue.includes(name)) this.queue.push(name);
+  }
+
+  nextWelcomeLine(lang: string, now: number = Date.now()): string | null {
+    if (this.queue.length === 0 || now - this.lastWelcomeAt < WELCOME_GAP_MS) return null;
+    const count = this.queue.length >= 5 ? 3 : this.queue.length >= 2 ? 2 : 1;
+    const names = this.queue.splice(0, count);
+    this.lastWelcomeAt = now;
+    return drawLine(isEnglish(lang) ? this.welcomeEn : this.welcomeVi, joinNames(names, lang));
+  }
+}
