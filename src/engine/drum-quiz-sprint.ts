@@ -4,10 +4,20 @@ import { DEFAULT_DRUM_GOAL, DRUM_BUFF_MS, DRUM_GOALS, SPRINT_MS } from './consta
 import type { Player } from './records';
 import type { ProvinceMatch } from './province-matcher';
 import { startNewMatch } from './match-cycle';
+import { finiteOr } from './numbers';
+import { quizBank } from './quiz-bank';
 import { addMeters } from './meters';
 import { assignPlayerToProvince } from './joins';
 import { summonMountForRunner } from './gifts';
 import { mountRowOf } from './mount-lookup';
+
+const QUIZ_ANSWER_WINDOW_MS = 26_000;
+const QUIZ_SOLVED_DISPLAY_MS = 4500;
+/** From the start of one quiz to the earliest start of the next. */
+const QUIZ_SPACING_MS = 85_000;
+const QUIZ_PICK_EVERY_MS = 2000;
+const RECENT_QUIZZES_KEPT = 6;
+const QUIZ_REWARD_METERS = 165;
 
 /** Hearts per drum: only 0 (drum off), 200, 1000 or 2000; anything else gives 200. */
 export function setDrumGoal(engine: RaceEngine, value: unknown): void {
@@ -46,24 +56,34 @@ export function addDrumHearts(engine: RaceEngine, hearts: number, now: number): 
   engine.callbacks.onDrumBuffActivated?.();
 }
 
-/** Starts a quiz on schedule or on the streamer's command. */
+/**
+ * Starts a quiz on schedule or on the streamer's command, replacing any round on screen. The question
+ * is one not among the last six asked, chosen by the wall clock so the pick moves on every 2 s.
+ */
 export function startMiniQuiz(engine: RaceEngine, now: number): void {
-  // Still lacks the question choice, the recent-question memory and onMiniQuizStarted; it only
-  // moves the schedule on so the frame loop does not ask again every frame.
   if (engine.phase !== 'racing') return;
-  engine.nextMiniQuizAt = now + 85_000;
+  const fresh = quizBank.filter((q) => !engine.recentQuizzes.includes(q.id));
+  const pool = fresh.length > 0 ? fresh : quizBank;
+  if (pool.length === 0) return;
+  const slot = Math.floor(now / QUIZ_PICK_EVERY_MS) % pool.length;
+  const quiz = pool[(slot + pool.length) % pool.length];
+  engine.recentQuizzes.push(quiz.id);
+  if (engine.recentQuizzes.length > RECENT_QUIZZES_KEPT) engine.recentQuizzes.shift();
+  engine.activeMiniQuiz = { quiz, startedAt: now, expiresAt: now + QUIZ_ANSWER_WINDOW_MS };
+  engine.nextMiniQuizAt = now + QUIZ_SPACING_MS;
+  engine.callbacks.onMiniQuizStarted?.(quiz);
 }
 
 /** Ends the current quiz at once and schedules the next. */
 export function closeMiniQuiz(engine: RaceEngine, now: number): void {
   engine.activeMiniQuiz = null;
-  engine.nextMiniQuizAt = now + 85_000;
+  engine.nextMiniQuizAt = now + QUIZ_SPACING_MS;
 }
 
 /** Test operation: leaves 5 to 59 s on the clock so the sprint and the match end come at once. */
-export function jumpToFinalSeconds(engine: RaceEngine, seconds: number = 15, now: number): void {
+export function jumpToFinalSeconds(engine: RaceEngine, seconds: unknown, now: number): void {
   if (engine.phase !== 'racing') startNewMatch(engine, now, false);
-  const s = Math.min(59, Math.max(5, Number.isFinite(seconds) ? seconds : 15));
+  const s = Math.min(59, Math.max(5, finiteOr(seconds, 15)));
   engine.matchEndsAt = now + s * 1000;
   engine.sprintAnnounced = false;
 }
@@ -93,11 +113,11 @@ export function tryAnswerMiniQuiz(
   quiz.solvedByNickname = nickname;
   quiz.solvedByAvatar = avatar;
   quiz.solvedProvinceName = rewarded.name;
-  quiz.expiresAt = now + 4500;
+  quiz.expiresAt = now + QUIZ_SOLVED_DISPLAY_MS;
 
   const runner = engine.runners.get(rewarded.id);
   if (runner) {
-    addMeters(engine, runner, 165, key, now);
+    addMeters(engine, runner, QUIZ_REWARD_METERS, key, now);
     runner.boostVelocityMps = Math.max(runner.boostVelocityMps, 19);
     runner.heartBubbleUntil = now + 3200;
     runner.thumbsUpUntil = now + 3000;

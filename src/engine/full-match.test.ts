@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { RaceEngine } from './race-engine';
 import type { RaceCallbacks } from './callbacks';
+import type { Player, QuizQuestion, Runner, WinStreak } from './records';
 
 const T0 = 1_767_225_600_000;
 const FRAME_MS = 1000 / 60;
@@ -68,10 +69,15 @@ interface Played {
   e: RaceEngine;
   calls: Record<string, unknown[][]>;
   answerAt: number | null;
+  /** Each real player's metres this match as last seen between frames, pruned players included. */
+  contributions: Map<string, { nickname: string; meters: number }>;
 }
 
-/** Plays the script on the frame clock; answers the quiz, when one is asked, 4 s later by Hoa. */
-function play(until = MATCH_MS + 19_000): Played {
+/**
+ * Plays the script on the frame clock; answers the quiz, when one is asked, 4 s later by Hoa. Extra
+ * steps may follow the script, in the engine's own time from the script's start.
+ */
+function play(until = MATCH_MS + 19_000, extra: Step[] = []): Played {
   const e = new RaceEngine(T0, { seed: 11 });
   e.matchLengthSec = 180;
   e.startNewMatch(T0);
@@ -85,7 +91,9 @@ function play(until = MATCH_MS + 19_000): Played {
   ];
   e.callbacks = Object.fromEntries(names.map((n) => [n, record(n)])) as RaceCallbacks;
 
-  const steps = script();
+  const steps = [...script(), ...extra].sort((a, b) => a[0] - b[0]);
+  const contributions = new Map<string, { nickname: string; meters: number }>();
+  let matchSeen = e.matchNumber;
   let next = 0;
   let answerAt: number | null = null;
   let answered = false;
@@ -98,9 +106,16 @@ function play(until = MATCH_MS + 19_000): Played {
       answered = true;
       e.handleChat(viewers.hoa[0], viewers.hoa[1], quiz.quiz.provinceId, '', now);
     }
+    if (e.matchNumber !== matchSeen) {
+      matchSeen = e.matchNumber;
+      contributions.clear();
+    }
+    if (e.phase === 'racing') {
+      for (const p of e.players.values()) if (!p.isSynthetic) contributions.set(p.uid, { nickname: p.nickname, meters: p.contributedMeters });
+    }
     e.tick(FRAME_MS / 1000, now);
   }
-  return { e, calls, answerAt };
+  return { e, calls, answerAt, contributions };
 }
 
 const count = (p: Played, name: string) => (p.calls[name] ?? []).length;
@@ -170,8 +185,67 @@ describe('a whole match from a scripted stream', () => {
     expect([...again.e.runners.values()].map((r) => r.meters)).toEqual([...first.e.runners.values()].map((r) => r.meters));
   });
 
-  it.todo('names the five most contributing viewers and the podium teams in onMatchFinished, and the winner defends the title');
-  it.todo('asks a quiz at 65 s; the first right answer gives the answering team 165 m and a cloud, and is reported');
+  it('names the podium teams and the five most contributing viewers, counting a gifter who idled out', () => {
+    const atEnd = play(MATCH_MS + 100);
+    const [[top3, mvps, streak]] = atEnd.calls.onMatchFinished as [Runner[], Player[], WinStreak][];
+    const third = top3[2].meters;
+    expect(top3[0].meters).toBeGreaterThanOrEqual(top3[1].meters);
+    expect(top3[1].meters).toBeGreaterThanOrEqual(third);
+    for (const r of atEnd.e.runners.values()) if (!top3.includes(r)) expect(r.meters).toBeLessThanOrEqual(third);
+
+    const expected = [...atEnd.contributions.entries()]
+      .sort((a, b) => b[1].meters - a[1].meters)
+      .map(([uid, c]) => [uid, c.nickname, c.meters]);
+    const listed = (players: Player[]) => players.map((p) => [p.uid, p.nickname, p.contributedMeters]);
+    expect(listed(mvps)).toEqual(expected.slice(0, 5));
+    expect(listed(atEnd.e.getTopMvpPlayers())).toEqual(listed(mvps)); // the podium shows the same
+    // the whale idled out before the end and still counts with what they gave
+    expect(atEnd.e.players.has('7007')).toBe(false);
+    expect(listed(atEnd.e.getTopMvpPlayers(10))).toEqual(expected);
+    expect(expected.map(([uid]) => uid)).toContain('7007');
+    expect(atEnd.e.getParticipantCount()).toBe(6);
+    expect(streak).toEqual({ defendingProvinceId: top3[0].province.id, defendingStreak: 1, totalWinsByProvince: { [top3[0].province.id]: 1 }, updatedAt: atEnd.e.podiumEndsAt - 18_000 });
+  });
+
+  it('asks a quiz at 65 s; the first right answer gives the answering team 165 m and a cloud, and is reported', () => {
+    const { answerAt } = played;
+    expect(played.calls.onMiniQuizStarted).toHaveLength(1); // the next would fall into the last 42 s
+    const [quiz] = played.calls.onMiniQuizStarted[0] as [QuizQuestion];
+    const before = play(answerAt! - T0 - FRAME_MS);
+    expect(before.e.activeMiniQuiz).toMatchObject({ quiz, startedAt: T0 + Math.ceil(65_000 / FRAME_MS) * FRAME_MS });
+    const after = play(answerAt! - T0);
+    const hanoi = after.e.runners.get('ha-noi')!;
+    expect(after.e.players.get('7003')!.contributedMeters - before.e.players.get('7003')!.contributedMeters).toBeCloseTo(165, 6);
+    expect(hanoi.mountId).not.toBe('none');
+    expect(after.e.activeMiniQuiz).toMatchObject({ solvedByNickname: 'Hoa', solvedProvinceName: hanoi.province.name, expiresAt: answerAt! + 4500 });
+    expect(played.calls.onMiniQuizSolved).toEqual([[quiz, 'Hoa', hanoi.province]]);
+    // the solved round leaves the screen 4.5 s later
+    expect(play(answerAt! - T0 + 4500).e.activeMiniQuiz).toBeNull();
+  });
+
+  it('carries the win streak and the weekly donors over to the next match', () => {
+    const NEXT = MATCH_MS + 18_000; // the next match's start, in script time
+    const two = play(NEXT + MATCH_MS + 1000, [
+      [NEXT + 5000, chat('whale', 'Huế')],
+      [NEXT + 6000, gift('whale', 100, 1, 'Rose')],
+      [NEXT + 7000, gift('minh', 10, 1, 'Rose')],
+    ]);
+    const finished = two.calls.onMatchFinished as [Runner[], Player[], WinStreak][];
+    expect(finished).toHaveLength(2);
+    const [first, second] = finished.map(([top3]) => top3[0].province.id);
+    const streak = finished[1][2];
+    if (first === second) expect(streak).toMatchObject({ defendingProvinceId: first, defendingStreak: 2, totalWinsByProvince: { [first]: 2 } });
+    else expect(streak).toMatchObject({ defendingProvinceId: second, defendingStreak: 1, totalWinsByProvince: { [first]: 1, [second]: 1 } });
+    expect(two.e.winStreak).toEqual(streak);
+
+    const donors = Object.fromEntries([...two.e.weeklyDonors.values()].map((d) => [d.nickname, d.diamonds]));
+    expect(donors).toEqual({ Minh: 16, 'Tuấn': 50, 'Lan 🌸': 20, 'Đại gia': 101 });
+    expect(['7007', '7004', '7001', '7002'].map((uid) => two.e.weeklyRankOf(uid))).toEqual([1, 2, 3, 4]);
+    const reported = (two.calls.onDonorRecorded as [{ uid: string; diamonds: number }][]).map(([d]) => d.diamonds);
+    expect(reported.reduce((a, b) => a + b, 0)).toBe(16 + 50 + 20 + 101);
+    // the second podium speaks only of the second match
+    expect(finished[1][1][0]).toMatchObject({ uid: '7007' });
+  });
 });
 
 describe('the quiz schedule inside the match', () => {

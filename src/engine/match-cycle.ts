@@ -9,7 +9,7 @@ import { getRunnersByMeters } from './engine-reads';
 import { dropAbsentMembers } from './members';
 import { evaluateRanking } from './ranking';
 import { isDrumBuffActive, isSprintPhase, startMiniQuiz } from './drum-quiz-sprint';
-import { transitionToPodium } from './podium';
+import { rememberDepartedContributor, transitionToPodium } from './podium';
 import { spawnAiDemoActivity } from './bots';
 import { mountSpeedOf } from './mount-lookup';
 import { hasHumanPlayers } from './engine-reads';
@@ -116,6 +116,7 @@ export function startNewMatch(engine: RaceEngine, now: number, isInitial = false
 
   pruneIdlePlayers(engine, now, MATCH_START_IDLE_MS);
 
+  engine.departedContributors.clear();
   engine.matchParticipantsSet.clear();
   for (const [key, p] of engine.players) {
     p.contributedMeters = 0;
@@ -150,6 +151,7 @@ export function pruneIdlePlayers(engine: RaceEngine, now: number, maxIdleMs: num
   let removed = false;
   for (const [key, p] of engine.players) {
     if (now - p.lastActiveAt > maxIdleMs || (!engine.botSimActive && p.isSynthetic)) {
+      rememberDepartedContributor(engine, key, p);
       engine.players.delete(key);
       removed = true;
     }
@@ -196,11 +198,9 @@ export function tick(engine: RaceEngine, dtSeconds: number, now: number): void {
     engine.callbacks.onSprintStarted?.();
   }
 
-  if (engine.miniQuizOn) {
-    if (engine.activeMiniQuiz && now >= engine.activeMiniQuiz.expiresAt) engine.activeMiniQuiz = null;
-    if (!engine.activeMiniQuiz && now >= engine.nextMiniQuizAt && engine.matchEndsAt - now > QUIZ_MIN_REMAINING_MS) {
-      startMiniQuiz(engine, now);
-    }
+  // An ended round has already gone with the other display records, whatever the quiz setting.
+  if (engine.miniQuizOn && !engine.activeMiniQuiz && now >= engine.nextMiniQuizAt && engine.matchEndsAt - now > QUIZ_MIN_REMAINING_MS) {
+    startMiniQuiz(engine, now);
   }
 
   if (engine.botSimActive && now >= engine.nextDemoBotAt && !hasHumanPlayers(engine)) {

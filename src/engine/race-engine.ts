@@ -22,6 +22,7 @@ import { sortRunnerMembers } from './members';
 import { evaluateRanking } from './ranking';
 import * as drum from './drum-quiz-sprint';
 import * as podium from './podium';
+import type { StatsSinceLoad } from './podium';
 import * as bots from './bots';
 import * as gifts from './gifts';
 import * as joins from './joins';
@@ -62,6 +63,9 @@ export class RaceEngine {
   activeGiftStreaks = new Map<string, GiftStreak>();
   winStreak: WinStreak = { defendingProvinceId: '', defendingStreak: 0, totalWinsByProvince: {}, updatedAt: 0 };
   weeklyDonors = new Map<string, WeeklyDonor>();
+  /** Real players pruned during this match who had contributed, as they last stood. */
+  departedContributors = new Map<string, Player>();
+  statsSinceLoad: StatsSinceLoad = podium.emptyStatsSinceLoad();
 
   // Drum and shares
   drumGoalLikes = 200;
@@ -221,7 +225,7 @@ export class RaceEngine {
   closeMiniQuiz(now: number = wallClock()): void {
     drum.closeMiniQuiz(this, timeOf(now));
   }
-  jumpToFinalSeconds(seconds = 15, now: number = wallClock()): void {
+  jumpToFinalSeconds(seconds: unknown = 15, now: number = wallClock()): void {
     drum.jumpToFinalSeconds(this, seconds, timeOf(now));
   }
 

@@ -78,5 +78,7 @@ export function advanceDisplayRecords(engine: RaceEngine, dt: number, now: numbe
   if (expired(engine.activeHeroCutscene, now)) engine.activeHeroCutscene = null;
   if (expired(engine.activeRankUpBanner, now)) engine.activeRankUpBanner = null;
   if (expired(engine.activeSabotageBanner, now)) engine.activeSabotageBanner = null;
+  // A quiz asked by command while the schedule is off must end too: the panel never waits at "0s".
+  if (expired(engine.activeMiniQuiz, now)) engine.activeMiniQuiz = null;
   if (engine.activeGiftSpotlight && now >= engine.activeGiftSpotlight.endsAt) engine.activeGiftSpotlight = null;
 }
