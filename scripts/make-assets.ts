@@ -15,7 +15,7 @@ import { heroArt } from './art/heroes';
 import { mountArt, summonArt } from './art/mounts';
 import { ceremonyArt, crownArt, rallyArt } from './art/rally';
 import { runnerArt } from './art/runners';
-import { sceneryArt } from './art/scenery';
+import { joinCardArt, sceneryArt } from './art/scenery';
 import { scenePicturePaths, stagePicturePaths } from './stage-pictures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -32,7 +32,7 @@ export function catalogPicturePaths(): string[] {
   return [...paths].sort();
 }
 
-const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt, ...runnerArt, ...sceneryArt, ...rallyArt, ...crownArt, ...ceremonyArt };
+const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt, ...runnerArt, ...sceneryArt, ...rallyArt, ...crownArt, ...ceremonyArt, ...joinCardArt };
 
 async function main(): Promise<void> {
   const wanted = [...catalogPicturePaths(), ...stagePicturePaths(), ...scenePicturePaths()];

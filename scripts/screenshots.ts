@@ -1,4 +1,5 @@
-// Pictures of the stage for a look and for the README: every track skin in both layouts, with a
+// Pictures of the stage for a look and for the README: every track skin in both layouts (with the
+// board of the provinces below the bridge), a gift, a join card and a match's last seconds, with a
 // scripted room on the bridges, written to screenshots/ (which git ignores); docs/stage.png is a
 // copy of its small readme-stage.png.
 //
@@ -45,7 +46,7 @@ export async function stageTarget(url?: string): Promise<StageTarget> {
 
 /** What a page opened with `debug=1` shows of its engine. */
 interface DebugWindow {
-  __ravolineDebug?: { engine: { getRunnersByMeters(): { meters: number }[] } };
+  __ravolineDebug?: { engine: { getRunnersByMeters(): { meters: number }[]; matchEndsAt: number } };
 }
 
 /** Opens a stage window and waits until its canvas paints. */
@@ -119,6 +120,26 @@ async function main(): Promise<void> {
     await page.waitForTimeout(120);
     await page.screenshot({ path: join(outDir, 'readme-stage.png') });
     console.log("screenshots/readme-stage.png  (0.4 size, for the README)");
+
+    // A viewer joining a team, then the last seconds of the match (which end it, so they come last).
+    await page.setViewportSize({ width: 1080, height: 1920 });
+    const joiner = { username: 'room_joiner', nickname: 'Hạnh Cần Thơ', avatar: '' };
+    const joined = await target.post('/api/test/emit', { type: 'chat', data: { ...joiner, comment: 'Cần Thơ' } });
+    if (!joined.ok) throw new Error(`the join was refused: ${joined.status}`);
+    await page.waitForSelector('[data-testid="join-card"]', { timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(outDir, 'stage-join-card.png') });
+    console.log('screenshots/stage-join-card.png');
+    await page.evaluate(() => {
+      const engine = (window as unknown as DebugWindow).__ravolineDebug?.engine;
+      if (engine) engine.matchEndsAt = Date.now() + 13_600;
+    });
+    await bringRunnerUpClose(page);
+    // the runner-up's headline waits for the join card to end
+    await page.waitForSelector('[data-testid="duel-headline"]', { timeout: 12_000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(outDir, 'stage-final-seconds.png') });
+    console.log('screenshots/stage-final-seconds.png');
   } finally {
     await browser.close();
     await target.close();

@@ -22,10 +22,10 @@ describe('stage pictures', () => {
 });
 
 describe('pictures of the big scenes', () => {
-  it('every rally figure, the crown and the ceremony poster are in assets/, small, and of their kind', () => {
+  it('every rally figure, the crown, the ceremony poster and the join card scenery are in assets/, small, and of their kind', () => {
     const paths = scenePicturePaths();
-    // six rally figures, the crown, the ceremony poster
-    expect(paths).toHaveLength(8);
+    // six rally figures, the crown, the ceremony poster, the join card's scenery
+    expect(paths).toHaveLength(9);
     for (const path of paths) {
       const file = join(root, path.replace(/^\//, ''));
       expect(existsSync(file), path).toBe(true);

@@ -1,7 +1,8 @@
 // Every picture under /assets/ that the stage canvas names: the runner figures' stills and the
 // scenery pictures and posters (the scenery films are optional and not made here); and the pictures
-// of the stage's big scenes: the podium's rally figures, the champion's crown and the ceremony's poster.
-import { PODIUM_CROWN_PICTURE, PODIUM_FILM_POSTER, rallyFigures, rallyPicturePath } from '../src/stage/rally-pictures';
+// of the stage's scenes: the rally figures of the podium and the join card, the champion's crown, the
+// ceremony's poster and the join card's scenery.
+import { JOIN_CARD_BACKGROUND, PODIUM_CROWN_PICTURE, PODIUM_FILM_POSTER, rallyFigures, rallyPicturePath } from '../src/stage/rally-pictures';
 import { sceneryByTheme } from '../src/stage/scenery';
 import { runnerSpriteFiles, spritePictureUrl } from '../src/stage/sprites';
 
@@ -15,5 +16,5 @@ export function stagePicturePaths(): string[] {
 }
 
 export function scenePicturePaths(): string[] {
-  return [...rallyFigures.map(rallyPicturePath), PODIUM_CROWN_PICTURE, PODIUM_FILM_POSTER].sort();
+  return [...rallyFigures.map(rallyPicturePath), PODIUM_CROWN_PICTURE, PODIUM_FILM_POSTER, JOIN_CARD_BACKGROUND].sort();
 }

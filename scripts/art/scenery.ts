@@ -115,3 +115,25 @@ const scenery: Record<string, { svg: string }> = {
 };
 
 export const sceneryArt: Record<string, Art> = Object.fromEntries(Object.entries(scenery).map(([key, { svg }]) => [key, { width: 1080, height: 1920, svg }]));
+
+/** Evening over rice terraces, a river and a village: light enough for dark text under a veil. */
+const joinCardBackground = svgDoc(
+  1000,
+  260,
+  `<rect width="1000" height="260" fill="url(#eve)"/>
+  <circle cx="780" cy="92" r="46" fill="#fde68a" opacity="0.9"/>
+  <path d="M 0 150 Q 120 70 240 130 Q 340 60 470 126 Q 600 50 720 120 Q 860 70 1000 128 L 1000 260 L 0 260 Z" fill="#7aa37a" opacity="0.7"/>
+  <path d="M 0 180 Q 160 120 320 170 Q 480 120 640 168 Q 820 124 1000 168 L 1000 260 L 0 260 Z" fill="#4d7c52"/>
+  <path d="M 0 196 Q 250 176 500 196 Q 750 216 1000 192" stroke="#a3c585" stroke-width="5" fill="none"/>
+  <path d="M 0 214 Q 250 194 500 214 Q 750 234 1000 210" stroke="#a3c585" stroke-width="5" fill="none"/>
+  <path d="M 380 260 Q 460 220 560 214 Q 680 206 760 180 L 800 182 Q 720 220 600 232 Q 500 244 470 260 Z" fill="#9bd3e0" opacity="0.85"/>
+  <g fill="#5b3a1e">
+    <path d="M 110 168 L 140 144 L 170 168 Z"/><rect x="118" y="168" width="44" height="22"/>
+    <path d="M 860 160 L 896 134 L 932 160 Z"/><rect x="868" y="160" width="56" height="24"/>
+  </g>
+  <path d="M 600 112 L 606 96 L 612 112 M 630 104 L 634 94 L 638 104" stroke="#334155" stroke-width="2.5" fill="none"/>`,
+  `<linearGradient id="eve" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fcd5a5"/><stop offset="0.55" stop-color="#fde8c8"/><stop offset="1" stop-color="#f4e3c3"/></linearGradient>`,
+);
+
+/** Behind the join card's text, 1000 by 260. */
+export const joinCardArt: Record<string, Art> = { join_card_scenic_bg: { width: 1000, height: 260, svg: joinCardBackground } };

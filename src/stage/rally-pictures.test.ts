@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { provinceById, provinces } from '../engine';
-import { rallyPictureFor } from './rally-pictures';
+import { joinRallyPictureFor, rallyFigures, rallyPicturePath, rallyPictureFor } from './rally-pictures';
 
 const pic = (id: string, champion = false) => rallyPictureFor(provinceById.get(id)!, champion).replace(/^\/assets\/rally\/|\.png$/g, '');
 
@@ -27,5 +27,34 @@ describe('rallyPictureFor', () => {
     for (const p of provinces) expect(rallyPictureFor(p)).toMatch(/^\/assets\/rally\/rally_[a-z]+\.png$/);
     expect(rallyPictureFor({ id: 'somewhere', heroSkin: 'hero_new' })).toBe('/assets/rally/rally_scholar.png');
     expect(rallyPictureFor({ id: 'somewhere' }, true)).toBe('/assets/rally/rally_general.png');
+  });
+});
+
+describe('joinRallyPictureFor', () => {
+  const joinPic = (id: string) => joinRallyPictureFor(provinceById.get(id)!).replace(/^\/assets\/rally\/|\.png$/g, '');
+
+  it.each([
+    ['cao-bang', 'rally_general'], // hero_taybac, one of the four
+    ['lao-cai', 'rally_highland'],
+    ['hcm', 'rally_general'], // hero_saigon
+    ['gia-lai', 'rally_highland'], // hero_taynguyen
+    ['can-tho', 'rally_mekong'], // hero_mientay
+    ['ha-noi', 'rally_royal'], // hero_aodai
+    ['hue', 'rally_royal'], // hero_codo
+    ['bac-ninh', 'rally_scholar'], // hero_kinhbac
+    ['hai-phong', 'rally_martial'],
+    ['ha-tinh', 'rally_martial'], // hero_nhosinh, by id
+    ['quang-tri', 'rally_scholar'],
+  ])('%s greets with %s', (id, figure) => {
+    expect(joinPic(id)).toBe(figure);
+  });
+
+  it('matches the podium rule off the champion step everywhere but the south\'s cities, and knows every look', () => {
+    for (const p of provinces) {
+      if (p.heroSkin === 'hero_saigon') continue;
+      expect(joinRallyPictureFor(p), p.id).toBe(rallyPictureFor(p));
+    }
+    expect(new Set(provinces.map((p) => joinRallyPictureFor(p)))).toEqual(new Set(rallyFigures.map(rallyPicturePath)));
+    expect(joinRallyPictureFor({ id: 'somewhere', heroSkin: 'hero_new' })).toBe('/assets/rally/rally_scholar.png');
   });
 });

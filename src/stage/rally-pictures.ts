@@ -1,5 +1,5 @@
-// The rally figure each province raises on the podium, chosen by the look of its runners and, for a
-// few provinces, by the province itself.
+// The rally figure each province raises on the podium and on the join card, chosen by the look of
+// its runners and, for a few provinces, by the province itself.
 
 export const rallyFigures = ['rally_general', 'rally_highland', 'rally_martial', 'rally_mekong', 'rally_royal', 'rally_scholar'] as const;
 export type RallyFigure = (typeof rallyFigures)[number];
@@ -35,6 +35,27 @@ export function rallyPictureFor(province: RallyProvince, isChampion = false): st
   else figure = 'rally_scholar';
   return rallyPicturePath(figure);
 }
+
+/**
+ * The join card's twin of the podium rule, without a champion: the same figures, except that the
+ * south's big cities greet a new supporter with the general's banner.
+ */
+export function joinRallyPictureFor(province: RallyProvince): string {
+  const skin = province.heroSkin ?? '';
+  const id = province.id;
+  let figure: RallyFigure;
+  if (skin === 'hero_taybac') figure = TAYBAC_GENERAL_IDS.has(id) ? 'rally_general' : 'rally_highland';
+  else if (skin === 'hero_saigon') figure = 'rally_general';
+  else if (skin === 'hero_taynguyen') figure = 'rally_highland';
+  else if (skin === 'hero_mientay') figure = 'rally_mekong';
+  else if (skin === 'hero_aodai' || skin === 'hero_codo') figure = 'rally_royal';
+  else if (skin === 'hero_kinhbac') figure = KINHBAC_MARTIAL_IDS.has(id) ? 'rally_martial' : 'rally_scholar';
+  else figure = MARTIAL_IDS.has(id) ? 'rally_martial' : 'rally_scholar';
+  return rallyPicturePath(figure);
+}
+
+/** The scenery behind the join card's text. */
+export const JOIN_CARD_BACKGROUND = '/assets/scenery/join_card_scenic_bg.jpg';
 
 /** The crown that the champion's figure wears on the podium. */
 export const PODIUM_CROWN_PICTURE = '/assets/mascots/mascot_crown.png';

@@ -38,18 +38,16 @@ export const RankUpBanner: StageOverlay = notYetOnStage;
 export const SabotageBanner: StageOverlay = notYetOnStage;
 
 // Layer 12, in this order: follow toast, welcome toast, subtitle, join card,
-export const FollowThankYouToast: StageOverlay = notYetOnStage;
+export { FollowThankYouToast, RoomWelcomeToast } from './GreetingToasts';
 
-export const RoomWelcomeToast: StageOverlay = notYetOnStage;
+export { McSubtitleLine } from './McSubtitleLine';
 
-export const McSubtitleLine: StageOverlay = notYetOnStage;
-
-export const JoinToastCard: StageOverlay = notYetOnStage;
+export { JoinToastCard } from './JoinToastCard';
 
 // gate badges, chaser board,
-export const GateBadgeRow: StageOverlay = notYetOnStage;
+export { GateBadgeRow } from './GateBadgeRow';
 
-export const ChaserBoard: StageOverlay = notYetOnStage;
+export { ChaserBoard } from './ChaserBoard';
 
 // the car flyby,
 export { CarFlybyLayer } from './CarFlybyBanner';
@@ -60,9 +58,7 @@ export { MountSummonLayer } from './MountSummonBanner';
 export { HeroCutsceneLayer } from './HeroCutsceneOverlay';
 
 // the final-seconds vignette and countdown (with its duel headline),
-export const FinalSecondsVignette: StageOverlay = notYetOnStage;
-
-export const FinalCountdown: StageOverlay = notYetOnStage;
+export { FinalSecondsVignette, FinalCountdown } from './FinalSeconds';
 
 // the podium and the farewell screen.
 export { PodiumLayer } from './PodiumCeremony';
