@@ -1,4 +1,5 @@
-// A show through the real server: live events reach a stage window's engine.
+// A show through the real server: live events reach a stage window's engine, a match ended by the
+// control command posts its winner from the panel alone, and the hall of fame survives a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
@@ -7,7 +8,7 @@ import { startTestServer, type TestServer } from '../test-support/server';
 // Pages opened with `debug=1` expose their engine and the live events their App root received
 // as `window.__ravolineDebug` (page services).
 interface DebugHook {
-  engine: { phase: string; players: Map<string, { provinceId: string; diamondsSent: number }> };
+  engine: { phase: string; players: Map<string, { provinceId: string; diamondsSent: number; contributedMeters: number }> };
   events: Array<{ name: string; record: Record<string, unknown> }>;
 }
 declare global {
@@ -55,6 +56,37 @@ describe('a show through the local server', () => {
       await expect.poll(() => provinceOf(page, 'e2e_lan'), { timeout: 10_000 }).toBe('da-nang');
       await expect.poll(() => giftsReceived(page, 'e2e_lan'), { timeout: 10_000 }).toBe(1);
     }
+    await context.close();
+  });
+
+  it('posts the winner of a match ended by the control command once, and lists it in the hall of fame after a reload', async () => {
+    const context = await browser.newContext();
+    const panel = await context.newPage();
+    const stage = await context.newPage();
+    await panel.goto(`${server.url}/?debug=1`);
+    await stage.goto(`${server.url}/?window=stage&debug=1`);
+    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
+
+    await server.post('/api/test/emit', { type: 'chat', data: { username: 'e2e_minh', nickname: 'Minh E2E', comment: 'Huế' } });
+    await expect.poll(() => provinceOf(panel, 'e2e_minh'), { timeout: 10_000 }).toBe('hue');
+
+    const relayed = await server.post('/api/control', { action: 'finishNow' });
+    expect(relayed.ok).toBe(true);
+    for (const page of [stage, panel]) {
+      await expect.poll(() => page.evaluate(() => window.__ravolineDebug.engine.phase), { timeout: 10_000 }).toBe('podium');
+    }
+    // one win: the stage window's engine finished the match too, but only the panel reports it
+    await expect
+      .poll(async () => Object.values((await server.getJson('/api/stats')).body.winStreak?.totalWinsByProvince ?? {}), { timeout: 10_000 })
+      .toEqual([1]);
+    await expect
+      .poll(async () => ((await server.getJson('/api/hall-of-fame')).body.items ?? []).map((item: { id: string }) => item.id), {
+        timeout: 10_000,
+      })
+      .toEqual(['e2e_minh']);
+
+    await panel.reload();
+    await expect.poll(() => panel.getByTestId('hall-of-fame').textContent(), { timeout: 10_000 }).toContain('Minh E2E');
     await context.close();
   });
 });

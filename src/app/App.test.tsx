@@ -377,10 +377,11 @@ describe('voiced engine events', () => {
 });
 
 describe("the panel's own clock", () => {
-  it('ends a match on the wall clock when no canvas drives the engine', async () => {
+  it('ends a match on the wall clock when no canvas drives the engine, and reports its winner', async () => {
     vi.useFakeTimers({ now: 5_000_000 });
     const app = mount();
     const engine = app.engine();
+    app.emit('onChat', { username: 'p1', nickname: 'Phúc', comment: 'Cần Thơ' });
     const tick = vi.spyOn(RaceEngine.prototype, 'tick');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(599_000);
@@ -392,6 +393,10 @@ describe("the panel's own clock", () => {
     });
     expect(engine.phase).toBe('podium');
     tick.mockRestore();
+    vi.useRealTimers();
+    await flush();
+    expect(server.to('/api/stats/winner')).toHaveLength(1);
+    expect(server.to('/api/hall-of-fame/record').map((r) => (r.body as { winners: Array<{ id: string }> }).winners.map((w) => w.id))).toEqual([['p1']]);
   });
 
   it('leaves the stage window its canvas clock', async () => {
