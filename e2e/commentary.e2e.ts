@@ -2,8 +2,8 @@
 // join, that viewer's mount gift and the podium. What the window queued is read from the debug hook
 // (`said`); what it actually began to speak shows as the stage's subtitle, which the speech queue
 // sets when a line starts playing.
-import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../test-support/chromium';
 import { startTestServer, type TestServer } from '../test-support/server';
@@ -20,10 +20,15 @@ interface DebugHook {
 /** The page's window with the debug hook and the subtitles this test collects. */
 type Watched = { __ravolineDebug: DebugHook; __subtitles: string[] };
 
+// The lines must really play, at a speaking pace, for the podium's timing to hold.
+const hasEspeak = spawnSync('espeak-ng', ['--version']).status === 0;
+if (!hasEspeak) console.warn('espeak-ng is not installed: the browser test of the commentator is skipped (sudo apt-get install espeak-ng)');
+
 let server: TestServer;
 let browser: Browser;
 
 beforeAll(async () => {
+  if (!hasEspeak) return;
   server = await startTestServer();
   browser = await launchBrowser();
 });
@@ -44,7 +49,7 @@ const quiet = (page: Page) =>
 
 const emit = (type: string, data: Record<string, unknown>) => server.post('/api/test/emit', { type, data });
 
-describe('the commentator in a stage window', () => {
+describe.skipIf(!hasEspeak)('the commentator in a stage window', () => {
   it('speaks the opening, a join, a mount and the podium of a match played through the server', async () => {
     const page = await browser.newPage();
     await page.goto(`${server.url}/?window=stage&debug=1`);
@@ -89,10 +94,12 @@ describe('the commentator in a stage window', () => {
     const before = (await said(page)).length;
     expect((await server.post('/api/control', { action: 'finishNow' })).status).toBe(200);
     await expect.poll(() => page.evaluate(() => (window as unknown as Watched).__ravolineDebug.engine.phase), { timeout: 5000 }).toBe('podium');
-    const podiumLine = /vô địch|MVP/;
-    await expect.poll(async () => (await said(page)).slice(before).filter((l) => podiumLine.test(l.text)).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    const podium = (await said(page)).slice(before).filter((l) => podiumLine.test(l.text));
-    await expect.poll(() => subtitles(page), { timeout: 30_000 }).toEqual(expect.arrayContaining(podium.map((l) => l.text)));
+    // the champion at once, with priority; the MVP's spotlight once the champion's line has been heard
+    const after = async () => (await said(page)).slice(before);
+    await expect.poll(after, { timeout: 5000 }).toContainEqual({ text: expect.stringContaining('lên ngôi vô địch'), priority: true });
+    await expect.poll(after, { timeout: 18_000 }).toContainEqual({ text: expect.stringMatching(/MVP Lan/), priority: false });
+    const podium = (await after()).filter((l) => /lên ngôi vô địch|MVP Lan/.test(l.text)).map((l) => l.text);
+    await expect.poll(() => subtitles(page), { timeout: 30_000 }).toEqual(expect.arrayContaining(podium));
     await page.close();
   });
 });

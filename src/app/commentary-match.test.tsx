@@ -187,13 +187,20 @@ describe('a five-minute match, voiced', () => {
     const tickKinds = new Set(['livePlayByPlay', 'idle', 'welcome', 'miniQuizMidHint']);
     expect(spoken.filter((l) => tickKinds.has(l.kind) && l.queuedAt > matchEnd - 6500 && l.queuedAt <= matchEnd)).toEqual([]);
 
-    // the podium gets its spotlight once, inside the podium with 4.5 s left; then the next match opens
-    const spotlight = spoken.filter((l) => l.kind === 'podiumMvpSpotlight');
-    expect(spotlight).toHaveLength(1);
-    expect(spotlight[0].startedAt).toBeGreaterThanOrEqual(matchEnd);
-    expect(matchEnd + PODIUM_MS - spotlight[0].startedAt).toBeGreaterThanOrEqual(4500);
-    const nextOpening = spoken.filter((l) => l.kind === 'matchOpening' && l.startedAt >= matchEnd + PODIUM_MS);
-    expect(nextOpening).toHaveLength(1);
+    // the podium: the champion at once, then the MVP's spotlight with 4.5 s of it left, nothing
+    // else (lines still waiting for their timers are dropped); then the next match opens
+    const podium = spoken.filter((l) => l.queuedAt >= matchEnd);
+    expect(podium.map((l) => [l.kind, l.priority])).toEqual([
+      ['podiumChampion', true],
+      ['podiumMvpSpotlight', false],
+      ['matchOpening', true],
+    ]);
+    const [champion, spotlight, nextOpening] = podium;
+    expect(champion.queuedAt - matchEnd).toBeLessThan(TICK_MS);
+    expect(spotlight.startedAt - champion.endedAt!).toBeGreaterThanOrEqual(3000);
+    expect(matchEnd + PODIUM_MS - spotlight.startedAt).toBeGreaterThanOrEqual(4500);
+    expect(spotlight.text).toContain('MVP');
+    expect(nextOpening.queuedAt).toBeGreaterThanOrEqual(matchEnd + PODIUM_MS);
     expect(engine.matchNumber).toBe(3);
   });
 });

@@ -30,13 +30,6 @@ function quiz(fields: Partial<MiniQuiz> = {}): MiniQuiz {
 
 const FILLERS = new Set(['idle', 'livePlayByPlay']);
 
-/** Whether this engine already ranks the match's players (a joined viewer counts as one). */
-const engineRanksMvps = (() => {
-  const probe = directorBench();
-  probe.joinTop('probe', 'Probe');
-  return probe.engine.getTopMvpPlayers(1).length > 0;
-})();
-
 describe('the tick', () => {
   it('says and builds nothing outside the speaking window', () => {
     const t = ticking({ speaker: false, openingSaid: false });
@@ -241,7 +234,7 @@ describe('the podium', () => {
     expect(t.saidBy('podiumMvpSpotlight')[0]).toContain(champion.name);
   });
 
-  it.skipIf(!engineRanksMvps)('salutes the match’s best real player', () => {
+  it('salutes the match’s best real player', () => {
     const t = ticking();
     t.joinTop('mvp_lan', 'Lan');
     t.engine.handleLike('mvp_lan', 'Lan', 40, '', Date.now());
@@ -364,7 +357,7 @@ describe('play-by-play lines', () => {
     expect(c).toMatchObject({ matchNumber: 1, secLeft: 8, towerTheme: t.book.currentSettings.towerTheme, mvpName: null, mvpMeters: null });
   });
 
-  it.skipIf(!engineRanksMvps)('names the best real player and the Vietnamese name of their province', () => {
+  it('names the best real player and the Vietnamese name of their province', () => {
     const t = directorBench();
     t.joinTop('mvp_lan', 'Lan');
     const province = t.engine.runners.get(t.engine.players.get('mvp_lan')!.provinceId)!.province;
