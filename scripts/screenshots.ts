@@ -15,7 +15,8 @@ import type { Page } from 'playwright-core';
 import { trackSkinIds } from '../src/stage/track-skins';
 import { launchBrowser } from '../test-support/chromium';
 import { startTestServer } from '../test-support/server';
-import { playScriptedRoom, playShowGifts, type Post } from './stage-room';
+import { quizBank, type MiniQuiz } from '../src/engine';
+import { playSabotageGift, playScriptedRoom, playShowGifts, type Post } from './stage-room';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const THEMES = ['inkwash', 'trangan', 'thanglong', 'lighthouse'];
@@ -46,7 +47,7 @@ export async function stageTarget(url?: string): Promise<StageTarget> {
 
 /** What a page opened with `debug=1` shows of its engine. */
 interface DebugWindow {
-  __ravolineDebug?: { engine: { getRunnersByMeters(): { meters: number }[]; matchEndsAt: number } };
+  __ravolineDebug?: { engine: { getRunnersByMeters(): { meters: number }[]; matchEndsAt: number; activeMiniQuiz: MiniQuiz | null } };
 }
 
 /** Opens a stage window and waits until its canvas paints. */
@@ -72,6 +73,41 @@ async function bringRunnerUpClose(page: Page): Promise<void> {
     const [first, second] = engine?.getRunnersByMeters() ?? [];
     if (first && second && first.meters - second.meters > 20) second.meters = first.meters - 12;
   });
+}
+
+async function shoot(page: Page, name: string, what: string): Promise<void> {
+  await page.screenshot({ path: join(root, 'screenshots', name) });
+  console.log(`screenshots/${name}  (${what})`);
+}
+
+/** The header over the action cards in each of their modes, a running quiz and a sabotage banner. */
+async function shootHeaderAndBanners(page: Page, target: StageTarget): Promise<void> {
+  const rules = (cardDisplayMode: string) => ({ giftRules: { cardDisplayMode, sabotage: { enabled: cardDisplayMode !== 'gifts', triggerCoins: 30 } } });
+  for (const mode of ['gifts', 'mounts', 'flip6s']) {
+    await target.post('/api/caidat', { ...rules(mode), trackSkin: 'royal_wood', layoutMode: 'full', towerTheme: 'thanglong', titleStyle: 'dong_son_drum' });
+    await page.waitForTimeout(1200);
+    if (mode === 'flip6s') {
+      // catch the row in the middle of its turn: the first cards turned, the last ones still waiting
+      const into = await page.evaluate(() => Date.now() % 6000);
+      await page.waitForTimeout((6000 + 330 - into) % 6000);
+    }
+    await shoot(page, `stage-cards-${mode}.png`, `header and action cards, ${mode}`);
+  }
+  await target.post('/api/control', { action: 'triggerQuiz' });
+  await page.waitForTimeout(600);
+  // An engine that opens no round on the command gets one from the bank, so the picture has its quiz.
+  await page.evaluate((quiz) => {
+    const engine = (window as unknown as DebugWindow).__ravolineDebug?.engine;
+    if (engine && !engine.activeMiniQuiz) engine.activeMiniQuiz = { quiz, startedAt: Date.now(), expiresAt: Date.now() + 26_000 };
+  }, quizBank[0]);
+  await page.waitForTimeout(2300);
+  await shoot(page, 'stage-quiz.png', 'a running quiz');
+  await target.post('/api/control', { action: 'closeQuiz' });
+  await page.waitForTimeout(600);
+  await playSabotageGift(target.post);
+  await page.waitForTimeout(1500);
+  await shoot(page, 'stage-sabotage.png', 'sabotage banner');
+  await page.waitForTimeout(3000);
 }
 
 async function main(): Promise<void> {
@@ -112,6 +148,7 @@ async function main(): Promise<void> {
     await page.screenshot({ path: join(outDir, 'stage-gift.png') });
     console.log('screenshots/stage-gift.png  (car flyby and gift rain)');
     await page.waitForTimeout(3000);
+    await shootHeaderAndBanners(page, target);
     // A small picture for the README (0.4 of the stage): the stage window fits the stage into its window.
     await target.post('/api/caidat', { trackSkin: 'royal_wood', layoutMode: 'full', towerTheme: 'thanglong' });
     await page.setViewportSize({ width: 432, height: 768 });

@@ -58,6 +58,11 @@ export async function playShowGifts(post: Post): Promise<void> {
   await sendTestEvent(post, 'gift', { ...qilin, giftName: 'Perfume', diamondCount: 20, repeatCount: 1 });
 }
 
+/** A doughnut at the sabotage price from a viewer of the second team: the sabotage banner, when the rules switch it on. */
+export async function playSabotageGift(post: Post): Promise<void> {
+  await sendTestEvent(post, 'gift', { ...viewer(10, true), giftName: 'Doughnut', diamondCount: 30, repeatCount: 1 });
+}
+
 export async function playScriptedRoom(post: Post): Promise<void> {
   const send = (type: string, data: Record<string, unknown>) => sendTestEvent(post, type, data);
   let n = 0;

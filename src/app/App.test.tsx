@@ -6,7 +6,7 @@ import { FakeFetch } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
 import { fakeGreetingQueue, fakeLines, fakeLiveFeed, fakeSound, fakeSpeech } from '../../test-support/app-fakes';
 import { App } from './App';
-import type { AppServices, PanelScreenProps, RunMode } from './app-services';
+import type { AppServices, PanelScreenProps, RunMode, StageScreenProps } from './app-services';
 import { setPlatform } from './platform';
 import { defaultCaiDat } from './settings';
 
@@ -406,5 +406,22 @@ describe("the panel's own clock", () => {
       await vi.advanceTimersByTimeAsync(601_000);
     });
     expect(app.engine().phase).toBe('racing');
+  });
+});
+
+describe('stage screen by run mode', () => {
+  it.each<[string, RunMode, boolean]>([
+    ['a stage window', stageMode, true],
+    ['a page that is both a stage window and the phone', { isStageWindow: true, isPhoneMode: true }, false],
+    ['the phone', { isStageWindow: false, isPhoneMode: true }, false],
+  ])('%s: the stage offers its own audio unlock %s', (_name, runMode, offered) => {
+    let shown: StageScreenProps | undefined;
+    const stage = (props: StageScreenProps) => {
+      shown = props;
+      return <p data-testid="stage">stage</p>;
+    };
+    mount(runMode, { screens: { stage, phone: runMode.isPhoneMode ? () => <p data-testid="phone">phone</p> : undefined } });
+    if (runMode.isPhoneMode) expect(screen.getByTestId('phone')).toBeTruthy();
+    expect(shown?.isStageWindow).toBe(offered);
   });
 });

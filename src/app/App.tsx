@@ -280,7 +280,9 @@ export function App({ services }: { services: AppServices }): ReactNode {
   services.useLiveEvents(handlers);
 
   const screens = services.screens ?? {};
-  const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio: () => void unlockAudio(), sound };
+  // A page that is both a stage window and in phone mode is the phone, whose screen is handed the
+  // unlock action itself: the stage's own unlock button belongs to a stage window only.
+  const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio: () => void unlockAudio(), isStageWindow: isStageWindow && !isPhoneMode, sound };
   const fittedStage = () => screens.stage?.(stageProps) ?? <StageWindowScreen {...stageProps} />;
   if (isPhoneMode) {
     // Until the phone screen is plugged in, the phone shows the stage fitted to its window.

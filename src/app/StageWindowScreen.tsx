@@ -6,8 +6,10 @@ import type { StageScreenProps } from './app-services';
 import { warmUpHeroVideo } from './warm-up';
 
 /** The stage itself, unscaled: the phone screen keeps it inside its own scaler. */
-export function StageNode({ engine, caiDat, audioBlocked, onUnlockAudio, sound }: StageScreenProps): ReactNode {
-  return <StageView engine={engine} caiDat={caiDat} audioBlocked={audioBlocked} onUnlockAudio={onUnlockAudio} sound={sound} warmUpHeroVideo={warmUpHeroVideo} />;
+export function StageNode({ engine, caiDat, audioBlocked, onUnlockAudio, isStageWindow, sound }: StageScreenProps): ReactNode {
+  return (
+    <StageView engine={engine} caiDat={caiDat} audioBlocked={audioBlocked} onUnlockAudio={onUnlockAudio} isStageWindow={isStageWindow} sound={sound} warmUpHeroVideo={warmUpHeroVideo} />
+  );
 }
 
 export function StageWindowScreen(props: StageScreenProps): ReactNode {

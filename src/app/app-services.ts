@@ -126,6 +126,8 @@ export interface StageScreenProps {
   caiDat: CaiDat;
   audioBlocked: boolean;
   onUnlockAudio: () => void;
+  /** The stage is this window's own screen, so it offers the audio unlock; false on the phone. */
+  isStageWindow: boolean;
   /** The page's sound manager: the stage ticks the last seconds of a match through it. */
   sound: AppSound;
 }

@@ -41,6 +41,11 @@ export interface StageViewProps {
   /** The platform refused to start audio. */
   audioBlocked?: boolean;
   onUnlockAudio?: () => void;
+  /**
+   * The stage fills a stage window. Only there does it offer to unlock audio; the phone screen and
+   * the panel's preview leave it off.
+   */
+  isStageWindow?: boolean;
   /** The page's sound manager: the last ten seconds of a match tick through it. Silent without one. */
   sound?: StageSound | null;
   /** Warms the default hero film into the cache; called when a hero cutscene first shows. */
@@ -60,7 +65,7 @@ const joltKeyframes = `@keyframes ${JOLT_ANIMATION} {
 
 const noop = () => {};
 
-export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio = noop, sound = null, warmUpHeroVideo }: StageViewProps) {
+export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio = noop, isStageWindow = false, sound = null, warmUpHeroVideo }: StageViewProps) {
   const [now, setNow] = useState(() => Date.now());
   // One identity for the view's whole life, so that the canvas's frame loop never restarts for it.
   const onFrameTick = useCallback((t: number) => setNow(t), []);
@@ -80,7 +85,7 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
     }
   }, [values.voiceCountdown]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const overlay: StageOverlayProps = { engine, caiDat, values, audioBlocked, onUnlockAudio, sound, warmUpHeroVideo };
+  const overlay: StageOverlayProps = { engine, caiDat, values, audioBlocked, onUnlockAudio, isStageWindow, sound, warmUpHeroVideo };
   const mountBanner = engine.activeMountBanner;
   const rootStyle: CSSProperties = {
     position: 'relative',

@@ -18,6 +18,8 @@ export interface StageOverlayProps {
   values: StageValues;
   audioBlocked: boolean;
   onUnlockAudio: () => void;
+  /** The stage fills a stage window: only there does the stage itself offer to unlock audio. */
+  isStageWindow: boolean;
   sound: StageSound | null;
   /** Warms the default hero film into the cache; the hero cutscene calls it when it first shows. */
   warmUpHeroVideo?: () => void;

@@ -11,31 +11,31 @@ export type StageOverlay = (props: StageOverlayProps) => ReactNode;
 const notYetOnStage: StageOverlay = () => null;
 
 // Layer 1: what a click on the stage's root does (audio unlock); undefined leaves clicks alone.
-export const stageRootClick = (_props: StageOverlayProps): (() => void) | undefined => undefined;
+export { stageRootClick } from './AudioUnlock';
 
 // Layer 4: live pill, drum meter and title plate.
-export { TitleOnlyHeader as StageHeader } from './TitleOnlyHeader';
+export { StageHeader } from './StageHeader';
 
 // Layer 5: top action-card row (drawn while `topCardsShown`).
-export const TopActionCards: StageOverlay = notYetOnStage;
+export { TopActionCards } from './TopActionCards';
 
 // Layer 6: info strip with join hint, match clock and total.
-export const InfoStrip: StageOverlay = notYetOnStage;
+export { InfoStrip } from './InfoStrip';
 
 // Layer 7: how-to-play guide (drawn while `guideVisible`).
-export const HowToPlayGuide: StageOverlay = notYetOnStage;
+export { HowToPlayGuide } from './HowToPlayGuide';
 
 // Layer 8: quiz panel.
-export const QuizPanel: StageOverlay = notYetOnStage;
+export { QuizPanel } from './QuizPanel';
 
 // Layer 9: leader card.
-export const LeaderCard: StageOverlay = notYetOnStage;
+export { LeaderCard } from './LeaderCard';
 
 // Layer 10: rank-up banner.
-export const RankUpBanner: StageOverlay = notYetOnStage;
+export { RankUpBanner } from './RankUpBanner';
 
 // Layer 11: sabotage banner.
-export const SabotageBanner: StageOverlay = notYetOnStage;
+export { SabotageBanner } from './SabotageBanner';
 
 // Layer 12, in this order: follow toast, welcome toast, subtitle, join card,
 export { FollowThankYouToast, RoomWelcomeToast } from './GreetingToasts';
@@ -66,4 +66,4 @@ export { PodiumLayer } from './PodiumCeremony';
 export { FarewellLayer } from './FarewellScreen';
 
 // Layer 13: audio-unlock button.
-export const AudioUnlockButton: StageOverlay = notYetOnStage;
+export { AudioUnlockButton } from './AudioUnlock';

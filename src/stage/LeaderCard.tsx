@@ -1,0 +1,57 @@
+// The leading province's card for the whole race: its metres counting up while it keeps the lead, and
+// its margin over the second.
+import { AnimatedMeters } from './AnimatedMeters';
+import { leadLabel, leadText, leaderTagText, resetKeyForLeader } from './overlay-texts';
+import type { StageOverlayProps } from './stage-overlay';
+
+export function LeaderCard({ engine, values }: StageOverlayProps) {
+  const { leader, runnerUp, isEnglish, isInkwash } = values;
+  if (!leader || engine.phase !== 'racing') return null;
+  const ink = isInkwash;
+  return (
+    <div
+      className="leader-card"
+      data-testid="leader-card"
+      style={{
+        position: 'absolute',
+        top: values.leaderBandTop,
+        left: 20,
+        width: 410,
+        boxSizing: 'border-box',
+        padding: '8px 16px',
+        borderRadius: 20,
+        background: ink ? 'linear-gradient(180deg, rgba(255,251,235,0.94) 0%, rgba(245,230,200,0.94) 100%)' : 'linear-gradient(180deg, rgba(120,53,15,0.9) 0%, rgba(28,16,10,0.92) 100%)',
+        border: ink ? '2.5px solid rgba(120,53,15,0.7)' : '2.5px solid rgba(250,204,21,0.85)',
+        boxShadow: ink ? '0 6px 14px rgba(120,53,15,0.3)' : '0 8px 20px rgba(0,0,0,0.5), 0 0 14px rgba(250,204,21,0.3)',
+        color: ink ? '#2b1608' : '#fff7ed',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 28 }}>
+        <span
+          className="leader-tag"
+          style={{ display: 'inline-block', transform: 'rotate(-6deg)', padding: '2px 12px', borderRadius: 8, background: ink ? '#b91c1c' : 'linear-gradient(90deg, #facc15 0%, #f59e0b 100%)', color: ink ? '#fff7ed' : '#450a0a', fontSize: 16, fontWeight: 900, letterSpacing: 1 }}
+        >
+          {leaderTagText(isEnglish)}
+        </span>
+        <span aria-hidden="true" style={{ fontSize: 22, lineHeight: 1 }}>
+          👑
+        </span>
+      </div>
+      <div className="leader-name" style={{ marginTop: 2, fontSize: 28, fontWeight: 900, lineHeight: 1.15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {isEnglish ? leader.province.nameEn : leader.province.name}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 10 }}>
+        <span style={{ display: 'inline-flex', alignItems: 'flex-end', whiteSpace: 'nowrap', fontSize: 34, fontWeight: 900, color: ink ? '#9a3412' : '#fde047', lineHeight: 1.1 }}>
+          <AnimatedMeters value={Math.round(leader.meters)} resetKey={resetKeyForLeader(engine.matchNumber, leader.province.id)} variant="card" showDeltaPop />
+          <span>m</span>
+        </span>
+        {runnerUp && (
+          <span className="leader-lead" style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>
+            {leadLabel(isEnglish)} <span style={{ fontSize: 20, fontWeight: 900, color: ink ? '#15803d' : '#86efac' }}>{leadText(leader.meters, runnerUp.meters)}</span>
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
