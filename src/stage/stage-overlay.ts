@@ -19,7 +19,7 @@ export interface StageOverlayProps {
   audioBlocked: boolean;
   onUnlockAudio: () => void;
   /** The stage fills a stage window: only there does the stage itself offer to unlock audio. */
-  isStageWindow: boolean;
+  isStageWindow?: boolean;
   sound: StageSound | null;
   /** Warms the default hero film into the cache; the hero cutscene calls it when it first shows. */
   warmUpHeroVideo?: () => void;
