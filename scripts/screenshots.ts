@@ -1,7 +1,7 @@
 // Pictures of the stage for a look and for the README: every track skin in both layouts (with the
-// board of the provinces below the bridge), a gift, a join card and a match's last seconds, with a
-// scripted room on the bridges, written to screenshots/ (which git ignores); docs/stage.png is a
-// copy of its small readme-stage.png.
+// board of the provinces below the bridge), a gift, the big moments (summon banner, hero cutscene,
+// podium, farewell), a join card and a match's last seconds, with a scripted room on the bridges,
+// written to screenshots/ (which git ignores); docs/stage.png is a copy of its small readme-stage.png.
 //
 //   npm run screenshots                      starts our server on a free port with a temporary data folder
 //   npm run screenshots -- --url http://127.0.0.1:3358   uses a server that is already running
@@ -16,6 +16,7 @@ import { trackSkinIds } from '../src/stage/track-skins';
 import { launchBrowser } from '../test-support/chromium';
 import { startTestServer } from '../test-support/server';
 import { quizBank, type MiniQuiz } from '../src/engine';
+import { shootBigMoments } from './moment-shots';
 import { playSabotageGift, playScriptedRoom, playShowGifts, type Post } from './stage-room';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -160,6 +161,8 @@ async function main(): Promise<void> {
 
     // A viewer joining a team, then the last seconds of the match (which end it, so they come last).
     await page.setViewportSize({ width: 1080, height: 1920 });
+    // First the big moments: the podium ends the scripted room's match, resuming the live starts anew.
+    await shootBigMoments(page, target.post, outDir);
     const joiner = { username: 'room_joiner', nickname: 'Hạnh Cần Thơ', avatar: '' };
     const joined = await target.post('/api/test/emit', { type: 'chat', data: { ...joiner, comment: 'Cần Thơ' } });
     if (!joined.ok) throw new Error(`the join was refused: ${joined.status}`);

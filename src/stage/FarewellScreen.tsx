@@ -44,7 +44,7 @@ export function FarewellScreen({ titleText, leader, topMvps, isEnglish }: Farewe
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(180deg, rgba(69,10,10,0.9) 0%, rgba(41,16,6,0.95) 45%, rgba(20,9,4,0.98) 100%)',
+        background: 'linear-gradient(180deg, rgba(69,10,10,0.94) 0%, rgba(41,16,6,0.96) 45%, rgba(20,9,4,0.98) 100%)',
         color: '#fef3c7',
       }}
     >

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroCatalog, provinceById, type HeroCutscene } from '../engine';
-import { HeroCutsceneOverlay } from './HeroCutsceneOverlay';
+import { HeroCutsceneOverlay, heroHeadlineFontSize } from './HeroCutsceneOverlay';
 
 const T0 = 1_700_000_000_000;
 const hue = provinceById.get('hue')!;
@@ -76,7 +76,7 @@ describe('HeroCutsceneOverlay film', () => {
     expect(container.querySelector('video')!.muted).toBe(true);
   });
 
-  it('switches clip and poster to the fallback pair once, and tries the general again for a new cutscene', async () => {
+  it('switches clip and poster to the fallback pair once, shows a still when no film can play, and tries the general again for a new cutscene', async () => {
     const { container, rerender } = render(<HeroCutsceneOverlay cutscene={cutscene()} now={T0 + 500} allowAudio={false} />);
     await flush();
     fireEvent.error(container.querySelector('video')!);
@@ -84,14 +84,23 @@ describe('HeroCutsceneOverlay film', () => {
     const video = container.querySelector('video')!;
     expect([video.getAttribute('src'), video.getAttribute('poster')]).toEqual([heroCatalog[0].videoPath, heroCatalog[0].posterPath]);
     expect(playLog.map((p) => p.src)).toEqual([heroCatalog[1].videoPath, heroCatalog[0].videoPath]);
-    // the poster is also the picture under the film, for when no film can play
-    expect(container.querySelector<HTMLElement>('.hero-film')!.style.background).toContain(heroCatalog[0].posterPath);
+    // once the fallback clip fails too, no film is left: the general's own poster stands still
     fireEvent.error(video);
     await flush();
     expect(play).toHaveBeenCalledTimes(2);
+    expect(container.querySelector('video')).toBeNull();
+    expect(container.querySelector<HTMLElement>('.hero-film')!.style.background).toContain(heroCatalog[1].posterPath);
     rerender(<HeroCutsceneOverlay key="hero_2" cutscene={cutscene({ id: 'hero_2' })} now={T0 + 500} allowAudio={false} />);
     await flush();
     expect(container.querySelector('video')!.getAttribute('src')).toBe(heroCatalog[1].videoPath);
+  });
+
+  it('shows the still at once when the general\'s own clip is the fallback clip and fails', async () => {
+    const { container } = render(<HeroCutsceneOverlay cutscene={cutscene({ general: heroCatalog[0] })} now={T0 + 500} allowAudio={false} />);
+    fireEvent.error(container.querySelector('video')!);
+    await flush();
+    expect(container.querySelector('video')).toBeNull();
+    expect(container.querySelector('.hero-film')?.getAttribute('data-film')).toBe('none');
   });
 
   it('uses the fallback pair and title for a record without a general', () => {
@@ -140,5 +149,13 @@ describe('HeroCutsceneOverlay card', () => {
     expect(text(container, '.hero-badge')).toBe('🔥 NGƯỜI HÙNG TRẬN ĐẤU');
     expect(text(container, '.hero-nickname')).toBe('Minh <i>x</i>');
     expect(container.querySelector('.hero-nickname i')).toBeNull();
+  });
+});
+
+describe('HeroCutsceneOverlay headline size', () => {
+  it('keeps a long general\'s headline on one line by a smaller size, within bounds', () => {
+    expect(heroHeadlineFontSize('👑 ĐỔI NGÔI ĐẦU BẢNG 🔥')).toBe(40);
+    expect(heroHeadlineFontSize('⚡ PHÙ ĐỔNG THIÊN VƯƠNG THÁNH GIÓNG GIÁNG TRẦN ⚡')).toBe(28);
+    expect(heroHeadlineFontSize('x'.repeat(200))).toBe(24);
   });
 });

@@ -7,7 +7,7 @@ import { finiteOr } from '../engine/numbers';
 import { AvatarBadge } from './AvatarBadge';
 import { heroCutsceneScene } from './big-moment';
 import { heroCutsceneMotion } from './hero-cutscene-motion';
-import { heroFilmSources, restartHeroFilm } from './hero-film';
+import { heroFilmSources, heroStillPicture, restartHeroFilm } from './hero-film';
 import { ParticleOverlay } from './ParticleOverlay';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 import { groupThousands } from './stage-format';
@@ -32,6 +32,13 @@ export function heroHeadline(cutscene: Pick<HeroCutscene, 'reason' | 'general'>,
     return isEnglish ? `⚡ ${name} HAS ARRIVED ⚡` : `⚡ ${name} GIÁNG TRẦN ⚡`;
   }
   return isEnglish ? '👑 A NEW LEADER TAKES THE CROWN 🔥' : '👑 ĐỔI NGÔI ĐẦU BẢNG 🔥';
+}
+
+/** The headline never wraps: a long general's name takes a smaller size to keep to the card's width. */
+export function heroHeadlineFontSize(headline: string): number {
+  const chars = [...headline].length;
+  // heavy capitals run about 0.68 em wide; 920 px is the pill's room for text
+  return Math.max(24, Math.min(40, Math.floor(920 / (0.68 * Math.max(1, chars)))));
 }
 
 export function heroBadgeText(donorWeeklyRank: number | null | undefined, isEnglish: boolean): string {
@@ -79,12 +86,15 @@ const fill: CSSProperties = { position: 'absolute', left: 0, top: 0, width: STAG
 
 export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstShown }: HeroCutsceneOverlayProps) {
   const isEnglish = lang === 'en';
-  // Keyed by the record's id, so a new cutscene starts with a clean mark.
-  const [failedFor, setFailedFor] = useState<string | null>(null);
-  const videoFailed = failedFor === cutscene.id;
+  // The clips that failed to load for this record: the first failure brings in the fallback pair,
+  // and once the clip in use has failed too no film is left to try. A new id starts clean.
+  const [failures, setFailures] = useState<{ id: string; clips: string[] }>({ id: cutscene.id, clips: [] });
+  const failedClips = failures.id === cutscene.id ? failures.clips : [];
+  const videoFailed = failedClips.length > 0;
   const film = useRef<HTMLVideoElement>(null);
   const generation = useRef(0);
   const { clip, poster } = heroFilmSources(cutscene.general, videoFailed);
+  const noFilm = failedClips.includes(clip);
 
   useEffect(() => {
     try {
@@ -102,23 +112,23 @@ export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstSh
   }, [cutscene.id, allowAudio, videoFailed]);
 
   const m = heroCutsceneMotion(cutscene.createdAt, cutscene.expiresAt, now);
+  const headline = heroHeadline(cutscene, isEnglish);
   return (
     <div className="hero-cutscene" data-testid="hero-cutscene" data-reason={cutscene.reason} style={{ ...fill, overflow: 'hidden', pointerEvents: 'none', opacity: m.opacity, background: '#050302' }}>
-      {/* The poster under the film is the picture that stays when no film can play. */}
-      <div className="hero-film" style={{ ...fill, background: `#050302 url("${poster}") center / cover no-repeat` }}>
-        <video
-          key={clip}
-          ref={film}
-          src={clip}
-          poster={poster}
-          playsInline
-          muted={!allowAudio}
-          preload="auto"
-          onError={() => {
-            if (!videoFailed) setFailedFor(cutscene.id);
-          }}
-          style={{ ...fill, objectFit: 'cover' }}
-        />
+      <div className="hero-film" data-film={noFilm ? 'none' : clip} style={{ ...fill, background: `#050302 url("${heroStillPicture(cutscene.general)}") center / cover no-repeat` }}>
+        {!noFilm && (
+          <video
+            key={clip}
+            ref={film}
+            src={clip}
+            poster={poster}
+            playsInline
+            muted={!allowAudio}
+            preload="auto"
+            onError={() => setFailures({ id: cutscene.id, clips: [...failedClips, clip] })}
+            style={{ ...fill, objectFit: 'cover' }}
+          />
+        )}
       </div>
       <ParticleOverlay />
       <div style={{ ...fill, background: 'radial-gradient(ellipse at 50% 40%, rgba(0,0,0,0) 40%, rgba(12,4,2,0.55) 100%)' }} />
@@ -140,9 +150,9 @@ export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstSh
       >
         <div
           className="hero-headline"
-          style={{ maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', padding: '14px 36px', borderRadius: 999, background: 'linear-gradient(90deg, #7f1d1d, #dc2626 50%, #7f1d1d)', border: '3px solid #fcd34d', color: '#fffbeb', fontSize: 40, fontWeight: 900, letterSpacing: 1, boxShadow: '0 12px 28px rgba(0,0,0,0.5)' }}
+          style={{ maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', padding: '14px 36px', borderRadius: 999, background: 'linear-gradient(90deg, #7f1d1d, #dc2626 50%, #7f1d1d)', border: '3px solid #fcd34d', color: '#fffbeb', fontSize: heroHeadlineFontSize(headline), fontWeight: 900, letterSpacing: 1, boxShadow: '0 12px 28px rgba(0,0,0,0.5)' }}
         >
-          {heroHeadline(cutscene, isEnglish)}
+          {headline}
         </div>
         <div
           className="hero-card"

@@ -59,7 +59,7 @@ function PodiumColumn({ runner, place, isEnglish }: { runner: Runner | undefined
   const c = placeColors[place];
   const name = isEnglish ? runner.province.nameEn : runner.province.name;
   const figureHeight = place === 1 ? 270 : place === 2 ? 236 : 214;
-  const stepHeight = place === 1 ? 250 : place === 2 ? 190 : 150;
+  const stepHeight = place === 1 ? 262 : place === 2 ? 214 : 188;
   return (
     <div className={`podium-column podium-place-${place}`} data-province={runner.province.id} style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ position: 'relative', width, height: figureHeight + (place === 1 ? 96 : 0), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
@@ -74,7 +74,7 @@ function PodiumColumn({ runner, place, isEnglish }: { runner: Runner | undefined
         />
       </div>
       <div
-        style={{ width, height: stepHeight, boxSizing: 'border-box', borderRadius: '18px 18px 6px 6px', background: c.face, border: `3px solid ${c.edge}`, boxShadow: '0 14px 30px rgba(0,0,0,0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10, gap: 6, color: c.text }}
+        style={{ width, minHeight: stepHeight, boxSizing: 'border-box', borderRadius: '18px 18px 6px 6px', background: c.face, border: `3px solid ${c.edge}`, boxShadow: '0 14px 30px rgba(0,0,0,0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10, gap: 6, color: c.text }}
       >
         <span className="podium-step-badge" style={{ width: 54, height: 54, borderRadius: '50%', background: 'rgba(255,255,255,0.85)', display: 'grid', placeItems: 'center', fontSize: 32, fontWeight: 900 }}>
           {String(place)}
@@ -136,7 +136,7 @@ export function PodiumCeremony({ matchNumber, top3Runners, topMvps, participantC
       </div>
       <div style={{ ...fill, background: 'linear-gradient(180deg, rgba(28,12,6,0.72) 0%, rgba(20,8,4,0.5) 40%, rgba(12,5,2,0.86) 100%)' }} />
       <ParticleOverlay withConfetti />
-      <div style={{ position: 'absolute', left: 0, top: 150, width: STAGE_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 22 }}>
+      <div style={{ position: 'absolute', left: 0, top: 170, width: STAGE_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 22 }}>
         <div className="podium-header" style={{ ...pill, display: 'flex', alignItems: 'center', gap: 14, fontSize: 32 }}>
           <span className="podium-title">{podiumTexts.title(isEnglish, matchNumber)}</span>
           <span style={{ color: '#fde047' }}>•</span>
@@ -183,14 +183,14 @@ export function PodiumCeremony({ matchNumber, top3Runners, topMvps, participantC
           </span>
         </div>
       </div>
-      <div className="podium-steps" style={{ position: 'absolute', left: 0, top: 560, width: STAGE_WIDTH, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 16 }}>
+      <div className="podium-steps" style={{ position: 'absolute', left: 0, top: 610, width: STAGE_WIDTH, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 16 }}>
         <PodiumColumn runner={runnerUp} place={2} isEnglish={isEnglish} />
         <PodiumColumn runner={champion} place={1} isEnglish={isEnglish} />
         <PodiumColumn runner={third} place={3} isEnglish={isEnglish} />
       </div>
       <div
         className="podium-contributors"
-        style={{ position: 'absolute', left: 60, right: 60, top: 1300, boxSizing: 'border-box', padding: '24px 28px 30px', borderRadius: 30, background: 'rgba(28,10,4,0.82)', border: '2px solid rgba(253,224,71,0.55)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fef3c7' }}
+        style={{ position: 'absolute', left: 60, right: 60, top: 1390, boxSizing: 'border-box', padding: '24px 28px 30px', borderRadius: 30, background: 'rgba(28,10,4,0.82)', border: '2px solid rgba(253,224,71,0.55)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fef3c7' }}
       >
         <span style={{ fontSize: 34, fontWeight: 900, letterSpacing: 2, color: '#fde047' }}>{podiumTexts.contributorsTitle(isEnglish)}</span>
         <span className="podium-participants" style={{ padding: '6px 20px', borderRadius: 999, background: 'rgba(253,224,71,0.16)', fontSize: 24, fontWeight: 800 }}>

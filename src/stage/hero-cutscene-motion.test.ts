@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { heroCatalog } from '../engine';
 import { heroCutsceneMotion } from './hero-cutscene-motion';
-import { HERO_FALLBACK_CLIP, HERO_FALLBACK_POSTER, heroFilmSources, restartHeroFilm, type FilmElement } from './hero-film';
+import { HERO_FALLBACK_CLIP, HERO_FALLBACK_POSTER, heroFilmSources, heroStillPicture, restartHeroFilm, type FilmElement } from './hero-film';
 
 const T0 = 1_700_000_000_000;
 const END = T0 + 6200;
@@ -92,5 +92,13 @@ describe('restarting the hero film', () => {
     await settle();
     expect(f.el.muted).toBe(false);
     expect(f.el.play).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('hero still picture', () => {
+  it('is the general\'s own poster, or the fallback poster without one', () => {
+    expect(heroStillPicture(heroCatalog[3])).toBe(heroCatalog[3].posterPath);
+    expect(heroStillPicture(null)).toBe(HERO_FALLBACK_POSTER);
+    expect(heroStillPicture({ posterPath: '' })).toBe(HERO_FALLBACK_POSTER);
   });
 });

@@ -21,6 +21,15 @@ export function heroFilmSources(general: Pick<HeroGeneral, 'videoPath' | 'poster
   };
 }
 
+/**
+ * The still that stands when no film can play at all (the general's and the fallback clip both
+ * failed, as on a stage that ships without films): the general's own poster, so the picture still
+ * matches the general the card names.
+ */
+export function heroStillPicture(general: Pick<HeroGeneral, 'posterPath'> | null | undefined): string {
+  return general?.posterPath || HERO_FALLBACK_POSTER;
+}
+
 /** The members of a video element the restart uses. */
 export interface FilmElement {
   currentTime: number;
