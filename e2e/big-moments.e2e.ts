@@ -9,10 +9,11 @@ import { startTestServer, type TestServer } from '../test-support/server';
 
 interface DebugEngine {
   phase: string;
+  players: Map<string, { provinceId: string }>;
   isDrumBuffActive(now: number): boolean;
   getRunnersByMeters(): Array<{ province: { id: string; name: string }; meters: number }>;
 }
-type DebugWindow = Window & { __ravolineDebug: { engine: DebugEngine } };
+type DebugWindow = Window & { __ravolineDebug: { engine: DebugEngine; feedState(): string } };
 
 let server: TestServer;
 let browser: Browser;
@@ -58,11 +59,15 @@ describe('the big moments of a match', () => {
   it('shows the mount banner, the hero cutscene, then the podium with the champion, then the farewell screen', async () => {
     await server.post('/api/caidat', { duaSec: 180, drumTargetLikes: 200, liveLang: 'vi' });
     await stage.goto(`${server.url}/?window=stage&novoice=1&debug=1`);
-    await expect.poll(() => stage.evaluate(() => Boolean((window as unknown as DebugWindow).__ravolineDebug?.engine)), { timeout: 20_000 }).toBe(true);
+    // events sent before the window's stream is open would never reach it
+    await expect.poll(() => stage.evaluate(() => {
+      const hook = (window as unknown as DebugWindow).__ravolineDebug;
+      return Boolean(hook?.engine) && hook.feedState() === 'open';
+    }), { timeout: 20_000 }).toBe(true);
     await control('newMatch');
 
     for (const v of viewers) await emit('chat', { ...v, avatar: '' });
-    await expect.poll(() => engineRead((e) => e.getRunnersByMeters().slice(0, 34).filter((r) => ['ha-noi', 'hue', 'da-nang', 'can-tho'].includes(r.province.id)).length)).toBe(4);
+    await expect.poll(() => engineRead((e) => [...e.players.values()].map((p) => p.provinceId).sort().join(' '))).toBe('can-tho da-nang ha-noi hue');
 
     // hearts to the drum: a like event carries at most 60
     for (const v of viewers) await emit('like', { username: v.username, nickname: v.nickname, likeCount: 55 });
@@ -86,10 +91,12 @@ describe('the big moments of a match', () => {
     await expect.poll(() => hero.locator('.hero-sentence').textContent(), { timeout: 3000 }).toBe('Cùng Cần Thơ xông lên giành chức vô địch!');
     expect(await hero.locator('.hero-nickname').textContent()).toBe('Quân <i>VIP</i>');
     expect(await stage.locator('[data-testid="stage-view"] i').count()).toBe(0);
-    // no film ships with the game: the poster stands under the film that cannot play
-    expect(await hero.locator('.hero-film').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/assets/vfx/vfx_');
-    // no click has unlocked this window's audio yet, so the film plays muted
-    expect(await hero.locator('video').evaluate((v) => (v as HTMLVideoElement).muted)).toBe(true);
+    // no film ships with the game: once the general's and the fallback clip have failed, the
+    // general's own poster stands still under the card
+    await expect.poll(() => hero.locator('.hero-film').getAttribute('data-film'), { timeout: 3000 }).toBe('none');
+    const still = await hero.locator('.hero-film').evaluate((el) => getComputedStyle(el).backgroundImage);
+    const poster = await engineRead((e) => (e as unknown as { activeHeroCutscene: { general: { posterPath: string } } }).activeHeroCutscene.general.posterPath);
+    expect(still).toContain(poster);
     // the summon banner of the dragon is held back while the cutscene runs
     expect(await banner.count()).toBe(0);
     await expect.poll(() => hero.count(), { timeout: 9000 }).toBe(0);
@@ -105,6 +112,13 @@ describe('the big moments of a match', () => {
     expect(await podium.locator('.podium-title').textContent()).toMatch(/^🏆 LỄ TRAO CÚP HIỆP #\d+$/);
     expect(await podium.locator('.podium-countdown').textContent()).toMatch(/^Hiệp mới sau (1[0-8]|[1-9])s$/);
     expect(await engineRead((e) => e.phase)).toBe('podium');
+    // the contributors panel: the dragon's donor gave most, every card keyed by its viewer
+    const cards = podium.locator('.podium-contributor');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await cards.first().getAttribute('data-uid')).toBe('bm_quan');
+    expect(await cards.first().locator('.podium-contributor-name').textContent()).toBe('Quân <i>VIP</i>');
+    expect(await cards.first().locator('.podium-contributor-province').textContent()).toBe('Cần Thơ');
+    expect(await podium.locator('.podium-participants').textContent()).toMatch(/^Hiệp #\d+ • 4 người tham gia$/);
 
     // the farewell control closes the broadcast over everything; resuming starts a new match
     await control('startFarewell');
@@ -112,6 +126,8 @@ describe('the big moments of a match', () => {
     await expect.poll(() => farewell.count(), { timeout: 5000 }).toBe(1);
     expect(await podium.count()).toBe(0);
     expect(await farewell.locator('.farewell-leader').textContent()).toMatch(/^Dẫn đầu hôm nay: Cần Thơ \([\d.]+m\)$/);
+    expect(await farewell.locator('.farewell-player-name').first().textContent()).toBe('🥇 Quân <i>VIP</i>');
+    expect(await farewell.locator('.farewell-player').count()).toBe(3);
     await control('resumeLive');
     await expect.poll(() => farewell.count(), { timeout: 5000 }).toBe(0);
     expect(pageErrors).toEqual([]);
