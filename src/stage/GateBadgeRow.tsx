@@ -89,7 +89,8 @@ function gateHint(isEnglish: boolean, accent: string) {
 export function GateBadgeRow({ values }: StageOverlayProps) {
   const top = values.stageLayout.gateBarTopPx - GATE_ROW_ABOVE_PX;
   return (
-    <div className="gate-badge-row" data-testid="gate-badge-row" style={{ position: 'absolute', left: 0, top, width: '100%', pointerEvents: 'none' }}>
+    // isolated, so the leader's badge stands over its neighbours without rising above later layers
+    <div className="gate-badge-row" data-testid="gate-badge-row" style={{ position: 'absolute', left: 0, top, width: '100%', pointerEvents: 'none', isolation: 'isolate' }}>
       <div style={{ position: 'relative', height: GATE_ROW_HEIGHT_PX }}>
         {LANE_RANK_ORDER.map((rank, col) => (
           <div

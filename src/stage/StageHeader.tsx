@@ -70,7 +70,8 @@ export function StageHeader({ engine, caiDat, values }: StageOverlayProps) {
   return (
     <div
       className="stage-header"
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', paddingTop: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
+      // isolated, so the pill row's lift over the plate stays inside the header and never above later layers
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', paddingTop: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none', isolation: 'isolate' }}
     >
       <style>{liveDotKeyframes}</style>
       {/* above the plate's ornaments, which may reach up into this row */}
