@@ -413,11 +413,15 @@ describe('the drum and the donors', () => {
 
   it('records every gift for the week under the gifter\'s team and hands the weekly rank to the show', () => {
     const { e, team } = room();
-    const record = vi.spyOn(e, 'recordWeeklyDonor').mockReturnValue(3);
+    e.recordWeeklyDonor('big1', 'Big 1', '', 'hue', 900, false, T - 5000);
+    e.recordWeeklyDonor('big2', 'Big 2', '', 'hue', 500, false, T - 4000);
+    e.recordWeeklyDonor('small', 'Small', '', 'hue', 5, false, T - 3000);
     const hero = vi.fn();
-    e.callbacks = { onHeroGeneralSummoned: hero };
+    const donor = vi.fn();
+    e.callbacks = { onHeroGeneralSummoned: hero, onDonorRecorded: donor };
     e.handleGift('Lan', 'Lan', 10, 5, 'https://a/lan.webp', T, 'Vương miện');
-    expect(record).toHaveBeenCalledWith('lan', 'Lan', 'https://a/lan.webp', team.province.id, 50, false, T);
+    expect(donor).toHaveBeenCalledWith({ uid: 'lan', nickname: 'Lan', avatar: 'https://a/lan.webp', provinceId: team.province.id, diamonds: 50 });
+    expect(e.weeklyDonors.get('lan')).toMatchObject({ provinceId: team.province.id, diamonds: 50, updatedAt: T });
     expect(hero).toHaveBeenCalledWith(heroCatalog[0], team.province, 'Lan', 3);
     expect(e.activeHeroCutscene!.donorWeeklyRank).toBe(3);
   });

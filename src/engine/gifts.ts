@@ -14,6 +14,7 @@ import { getRunnersByMeters } from './engine-reads';
 import { nextRecordId } from './toasts';
 import { startNewMatch } from './match-cycle';
 import { text, uidText } from './joins';
+import { addWeeklyDonation, weeklyRankOf } from './podium';
 
 /** Reason of a hero show paid for by a gift (and of the showcase that imitates one). */
 export const VIP_GIFT_REASON = 'vip_gift';
@@ -102,7 +103,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
   const runner = engine.runners.get(player.provinceId);
   if (!runner) return;
 
-  const rank = engine.recordWeeklyDonor(key, name, player.avatar, player.provinceId, diamonds, isSynthetic, now);
+  addWeeklyDonation(engine, key, name, player.avatar, player.provinceId, diamonds, isSynthetic, now);
   const rules = engine.giftRules;
   const choice = detectGiftTier(label, rules);
 
@@ -151,7 +152,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
   if (chosen.id === 'bicycle') {
     rideCar(engine, runner, mounts, chosen, key, name, player.avatar, label, reps, current.totalCount, bonus, now);
   } else if (!continuing || raised) {
-    summonMountForRunner(engine, runner, chosen, name, player.avatar, false, now, rank, bonus);
+    summonMountForRunner(engine, runner, chosen, name, player.avatar, false, now, weeklyRankOf(engine, key), bonus);
     current.paidMountUntil = runner.mountUntil;
     const spot = engine.activeGiftSpotlight;
     if (spot && spot.endsAt < now + 7550) engine.activeGiftSpotlight = { ...spot, endsAt: now + 7550 };

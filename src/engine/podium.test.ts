@@ -191,6 +191,25 @@ describe('weekly donors', () => {
     expect(['b', 'a', 'c', 'bot1', 'nobody'].map((uid) => e.weeklyRankOf(uid))).toEqual([1, 2, 3, 4, 4]);
     expect(e.recordWeeklyDonor('c', 'C', '', 'hue', 31, false, T0)).toBe(1);
   });
+
+  it('ranks a busy week exactly as a stable sort of the donors would, also after a donor renames to a bot', () => {
+    const e = new RaceEngine(T0, { seed: 7 });
+    for (let i = 0; i < 400; i++) {
+      const uid = `v${Math.floor(e.random() * 150)}`;
+      const bot = uid.endsWith('7');
+      e.recordWeeklyDonor(uid, bot ? `[AI] ${uid}` : uid, '', 'hue', Math.floor(e.random() * 6) * 10, bot, T0 + i);
+    }
+    e.weeklyDonors.get('v10')!.nickname = '[AI] v10';
+    const sortedRank = (uid: string): number => {
+      const all = [...e.weeklyDonors.values()];
+      const real = all.filter((d) => !d.nickname.startsWith('[AI]'));
+      const list = (real.length > 0 ? real : all).sort((a, b) => b.diamonds - a.diamonds);
+      const i = list.findIndex((d) => d.uid === uid);
+      return i >= 0 ? i + 1 : list.length + 1;
+    };
+    const uids = [...e.weeklyDonors.keys(), 'nobody'];
+    expect(uids.map((uid) => e.weeklyRankOf(uid))).toEqual(uids.map(sortedRank));
+  });
 });
 
 describe('loading the persisted stats', () => {

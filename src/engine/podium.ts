@@ -195,8 +195,26 @@ export function recordWeeklyDonor(
   isSynthetic: boolean,
   now: number,
 ): number {
+  addWeeklyDonation(engine, uid, nickname, avatar, provinceId, diamonds, isSynthetic, now);
+  return weeklyRankOf(engine, textOr(uid));
+}
+
+/**
+ * Adds one gift to the week's donors without ranking it: the gift path asks for the rank only when
+ * a summon shows it, since ranking walks the whole week's list.
+ */
+export function addWeeklyDonation(
+  engine: RaceEngine,
+  uid: string,
+  nickname: string,
+  avatar: string,
+  provinceId: string,
+  diamonds: number,
+  isSynthetic: boolean,
+  now: number,
+): void {
   const key = textOr(uid);
-  if (!key) return weeklyRankOf(engine, key);
+  if (!key) return;
   const gift: WeeklyDonor = {
     uid: key,
     nickname: textOr(nickname),
@@ -216,18 +234,44 @@ export function recordWeeklyDonor(
       diamonds: gift.diamonds,
     });
   }
-  return weeklyRankOf(engine, key);
+}
+
+/** Whether a donor is a bot viewer, remembered per record until its name or picture changes. */
+const donorBotFlags = new WeakMap<WeeklyDonor, { nickname: string; avatar: string; bot: boolean }>();
+function donorIsBot(donor: WeeklyDonor): boolean {
+  const seen = donorBotFlags.get(donor);
+  if (seen && seen.nickname === donor.nickname && seen.avatar === donor.avatar) return seen.bot;
+  const bot = isBotViewer(donor.uid, donor.nickname, donor.avatar);
+  donorBotFlags.set(donor, { nickname: donor.nickname, avatar: donor.avatar, bot });
+  return bot;
 }
 
 /**
- * The donor's rank in the week (1 = most diamonds). Bot viewers rank after every real donor and
- * among themselves only when no real donor has given.
+ * The donor's rank in the week (1 = most diamonds; equal gifts keep the order donors first gave in).
+ * Bot viewers rank after every real donor and among themselves only when no real donor has given.
+ * One pass over the week's donors: this runs on every gift, and the list grows all week.
  */
 export function weeklyRankOf(engine: RaceEngine, uid: string): number {
-  const all = Array.from(engine.weeklyDonors.values());
-  const real = all.filter((d) => !isBotViewer(d.uid, d.nickname, d.avatar));
-  const candidates = real.length > 0 ? real : all;
-  candidates.sort((a, b) => b.diamonds - a.diamonds);
-  const i = candidates.findIndex((d) => d.uid === uid);
-  return i >= 0 ? i + 1 : candidates.length + 1;
+  const target = engine.weeklyDonors.get(uid);
+  const targetIsBot = target ? donorIsBot(target) : false;
+  let all = 0;
+  let real = 0;
+  let allAhead = 0;
+  let realAhead = 0;
+  let beforeTarget = true;
+  for (const donor of engine.weeklyDonors.values()) {
+    const bot = donorIsBot(donor);
+    all++;
+    if (!bot) real++;
+    if (donor === target) {
+      beforeTarget = false;
+      continue;
+    }
+    if (target && (donor.diamonds > target.diamonds || (donor.diamonds === target.diamonds && beforeTarget))) {
+      allAhead++;
+      if (!bot) realAhead++;
+    }
+  }
+  if (real > 0) return target && !targetIsBot ? realAhead + 1 : real + 1;
+  return target ? allAhead + 1 : all + 1;
 }
