@@ -1,24 +1,9 @@
 // Records that carry over from one live stream to the next: the win streak with every province's
 // wins, each match's winner, and the week's donors. Every change is one transaction.
 import { bodyObject, num, requiredText, text } from './body-fields';
+import type { WeeklyDonor, WinStreak } from '../src/engine/records';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
-
-export interface WinStreak {
-  defendingProvinceId: string;
-  defendingStreak: number;
-  totalWinsByProvince: Record<string, number>;
-  updatedAt: number;
-}
-
-export interface WeeklyDonor {
-  uid: string;
-  nickname: string;
-  avatar: string;
-  provinceId: string;
-  diamonds: number;
-  updatedAt: number;
-}
 
 /** The week a donation counts for: the date of its Monday in the server's own time zone. */
 export function weekKey(now: number): string {
