@@ -1,28 +1,11 @@
 // What the server tells every new window about the live room and the voices. Each change replaces
 // the record whole and is sent to every window.
-export interface LiveStatus {
-  isConnected: boolean;
-  isConnecting: boolean;
-  username: string;
-  roomId: string;
-  viewerCount: number;
-  totalLikes: number;
+import { initialLiveStatus, type LiveRoomStatus, type VoiceState } from '../src/app/live-status';
+
+export interface LiveStatus extends LiveRoomStatus {
   error: string;
   hasSignApiKey: boolean;
   port: number;
-}
-
-export interface VoiceEntry {
-  id: string;
-  name: string;
-  description: string;
-  gender: string;
-}
-
-export interface VoiceState {
-  state: string;
-  voice: string;
-  voices: VoiceEntry[];
 }
 
 export const initialVoiceState: VoiceState = {
@@ -40,16 +23,7 @@ export class LiveState {
     private readonly port: () => number,
     hasSignApiKey: boolean,
   ) {
-    this.statusFields = {
-      isConnected: false,
-      isConnecting: false,
-      username: '',
-      roomId: '',
-      viewerCount: 0,
-      totalLikes: 0,
-      error: '',
-      hasSignApiKey,
-    };
+    this.statusFields = { ...initialLiveStatus, error: '', hasSignApiKey };
   }
 
   get status(): LiveStatus {

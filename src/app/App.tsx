@@ -17,6 +17,7 @@ import type {
   VoiceState,
 } from './app-services';
 import { runControlCommand, type ControlContext } from './control-commands';
+import { initialLiveStatus } from './live-status';
 import { startEngineClock } from './engine-clock';
 import { PanelPlaceholder } from './placeholder-screens';
 import { StageNode, StageWindowScreen } from './StageWindowScreen';
@@ -26,15 +27,6 @@ import { defaultCaiDat, isPlainObject, mergeServerSettings, type CaiDat } from '
 
 export const ADMIN_MUTED_KEY = 'ravoline_admin_muted';
 const WISH_REPLY_GAP_MS = 28_000;
-
-export const initialLiveStatus: LiveStatus = {
-  isConnected: false,
-  isConnecting: false,
-  username: '',
-  roomId: '',
-  viewerCount: 0,
-  totalLikes: 0,
-};
 
 export const initialVoiceState: VoiceState = {
   state: 'idle',

@@ -7,6 +7,7 @@ import type { Player, Province, QuizQuestion, RaceCallbacks, RaceEngine, Runner 
 import type { SettingsSound, SettingsSpeech } from './apply-settings';
 import type { ControlSound, ControlSpeech, WelcomeQueue } from './control-commands';
 import type { LiveHandlers } from './live-feed';
+import type { LiveRoomStatus, VoiceState } from './live-status';
 import type { HallOfFameEntry, HallOfFameItem } from './reporting';
 import type { CaiDat } from './settings';
 
@@ -60,21 +61,9 @@ export interface AppLines {
 /** The live feed hook: called on every draw with the latest handler table. */
 export type UseLiveEvents = (handlers: LiveHandlers) => void;
 
-export interface LiveStatus {
-  isConnected: boolean;
-  isConnecting: boolean;
-  username: string;
-  roomId: string;
-  viewerCount: number;
-  totalLikes: number;
+export interface LiveStatus extends LiveRoomStatus {
   error?: string;
   [extra: string]: unknown;
-}
-
-export interface VoiceState {
-  state: string;
-  voice: string;
-  voices: Array<{ id: string; name: string; description: string; gender: string }>;
 }
 
 /**
@@ -179,4 +168,4 @@ export interface AppServices {
   onEngine?: (engine: RaceEngine) => void;
 }
 
-export type { LiveHandlers, Player, Runner };
+export type { LiveHandlers, Player, Runner, VoiceState };

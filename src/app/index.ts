@@ -29,7 +29,9 @@ export { runControlCommand, HERO_SHOW_GIFT_REASON, HERO_SHOW_OVERTAKE_REASON } f
 export type { ControlRecord, ControlContext } from './control-commands';
 export { titleStyleCatalog, isTitleStyleId } from './title-styles';
 export type { TitleStyleRow } from './title-styles';
-export { App, ADMIN_MUTED_KEY, initialLiveStatus, initialVoiceState } from './App';
+export { App, ADMIN_MUTED_KEY, initialVoiceState } from './App';
+export { initialLiveStatus } from './live-status';
+export type { LiveRoomStatus } from './live-status';
 export type {
   AppServices,
   AppScreens,

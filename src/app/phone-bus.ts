@@ -1,6 +1,7 @@
 // The phone's in-app event bus: on the phone there is no local server, so the phone hub and the
 // phone's own webcast client emit the same named records here that the desktop feed delivers.
 import { liveHandlerNames, type LiveHandlerName, type LiveHandlers } from './live-feed';
+import { initialLiveStatus, type LiveRoomStatus } from './live-status';
 import { phoneDefaults } from './settings';
 
 type Handler = (value: unknown) => void;
@@ -26,25 +27,11 @@ export function sendPhoneControl(action: string, text?: string): void {
   emitHub('onControl', { action, text });
 }
 
-export interface PhoneLiveStatus {
-  isConnected: boolean;
-  isConnecting: boolean;
-  username: string;
-  roomId: string;
-  viewerCount: number;
-  totalLikes: number;
+export interface PhoneLiveStatus extends LiveRoomStatus {
   error: string;
 }
 
-export const initialPhoneLiveStatus: Readonly<PhoneLiveStatus> = Object.freeze({
-  isConnected: false,
-  isConnecting: false,
-  username: '',
-  roomId: '',
-  viewerCount: 0,
-  totalLikes: 0,
-  error: '',
-});
+export const initialPhoneLiveStatus: Readonly<PhoneLiveStatus> = Object.freeze({ ...initialLiveStatus, error: '' });
 
 let phoneLiveStatus: PhoneLiveStatus = { ...initialPhoneLiveStatus };
 
