@@ -13,7 +13,8 @@ import { mountTierOf } from './mount-lookup';
 import { getRunnersByMeters } from './engine-reads';
 import { nextRecordId } from './toasts';
 import { startNewMatch } from './match-cycle';
-import { text, uidText } from './joins';
+import { uidText } from './joins';
+import { textOf } from './text-fold';
 import { addWeeklyDonation, weeklyRankOf } from './podium';
 
 /** Reason of a hero show paid for by a gift (and of the showcase that imitates one). */
@@ -89,13 +90,13 @@ export function giftWorth(diamondCount: unknown, repeatCount: unknown): { reps: 
 
 function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestViewer: boolean): void {
   if (engine.phase !== 'racing') return;
-  const nickname = text(gift.nickname);
-  const avatar = text(gift.avatar);
+  const nickname = textOf(gift.nickname);
+  const avatar = textOf(gift.avatar);
   const name = resolveDisplayName(nickname, uidText(gift.uid), engine.lang);
   const key = engine.playerKey(gift.uid, name, now);
   const isSynthetic = isTestViewer || isBotViewer(key, nickname, avatar);
   const { reps, diamonds, price } = giftWorth(gift.diamondCount, gift.repeatCount);
-  const label = text(gift.giftLabel).trim();
+  const label = textOf(gift.giftLabel).trim();
 
   const player = gifterOf(engine, key, name, avatar, isSynthetic, now);
   if (!player) return;
@@ -332,8 +333,8 @@ export function summonMountForRunner(
   runner.beamUntil = now + act1 + act2 + 250;
   runner.beamColor = m.beamColor;
   runner.floatingPopupUntil = now + act1 + 2600;
-  const nickname = text(donorNickname);
-  const avatar = text(donorAvatar);
+  const nickname = textOf(donorNickname);
+  const avatar = textOf(donorAvatar);
 
   if (m.id === 'dragon' && !isShowing(engine.activeHeroCutscene, now) && now - engine.lastHeroShowAt >= HERO_SHOW_GAP_MS) {
     startHeroCutscene(engine, VIP_GIFT_REASON, runner, nickname, avatar, null, now, donorWeeklyRank);

@@ -8,9 +8,10 @@ import { MAX_BANKED_HEART_ENTRIES, MAX_BANKED_HEARTS_PER_VIEWER } from './consta
 import { addMeters } from './meters';
 import { sortRunnerMembers } from './members';
 import { addDrumHearts, isSprintPhase } from './drum-quiz-sprint';
-import { addTeamEnergy, resolvePlayerKey, text, uidText } from './joins';
+import { addTeamEnergy, resolvePlayerKey, uidText } from './joins';
 import { isMountRiding, mountSpeedOf } from './mount-lookup';
 import { nextRecordId, pushFollowToast } from './toasts';
+import { textOf } from './text-fold';
 
 const HEARTS_PER_SHARE = 15;
 const FIRST_FOLLOW_BANKED_HEARTS = 12;
@@ -42,8 +43,8 @@ function bankHearts(engine: RaceEngine, key: string, hearts: number, avatar: str
 /** Hearts from one viewer: 1 to 60 per event, toward the drum and, for a member, the team. */
 export function handleLike(engine: RaceEngine, uid: unknown, nickname: unknown, count: unknown, avatar: unknown, now: number): void {
   if (engine.phase !== 'racing') return;
-  const pic = text(avatar);
-  const name = resolveDisplayName(text(nickname), uidText(uid), engine.lang);
+  const pic = textOf(avatar);
+  const name = resolveDisplayName(textOf(nickname), uidText(uid), engine.lang);
   const { key, generated } = resolvePlayerKey(uid, name, now);
   const n = Math.min(60, Math.max(1, Math.round(finiteOr(count, 1))));
 
@@ -86,7 +87,7 @@ export function handleLike(engine: RaceEngine, uid: unknown, nickname: unknown, 
 export function handleShare(engine: RaceEngine, uid: unknown, nickname: unknown, avatar: unknown, now: number): void {
   if (engine.phase !== 'racing') return;
   engine.matchShareCount += 1;
-  const name = resolveDisplayName(text(nickname), uidText(uid), engine.lang);
+  const name = resolveDisplayName(textOf(nickname), uidText(uid), engine.lang);
   const { key } = resolvePlayerKey(uid, name, now);
   handleLike(engine, key, name, HEARTS_PER_SHARE, avatar, now);
 }
@@ -94,10 +95,10 @@ export function handleShare(engine: RaceEngine, uid: unknown, nickname: unknown,
 /** A follow: thanked always; a member's first follow of the match while racing gives 35 m. */
 export function handleFollow(engine: RaceEngine, uid: unknown, nickname: unknown, avatar: unknown, now: number): void {
   if (engine.phase === 'farewell') return;
-  const pic = text(avatar);
-  const name = resolveDisplayName(text(nickname), uidText(uid), engine.lang);
+  const pic = textOf(avatar);
+  const name = resolveDisplayName(textOf(nickname), uidText(uid), engine.lang);
   const { key, generated } = resolvePlayerKey(uid, name, now);
-  const isSynthetic = isBotViewer(key, text(nickname), pic);
+  const isSynthetic = isBotViewer(key, textOf(nickname), pic);
   // A generated key is new on every event: remembering it would only grow the set.
   const first = !engine.followersThisMatch.has(key);
   if (!generated) engine.followersThisMatch.add(key);

@@ -15,6 +15,7 @@ import { nextRecordId, pushJoinToast } from './toasts';
 import { isSprintPhase, tryAnswerMiniQuiz } from './drum-quiz-sprint';
 import { summonMountForRunner } from './gifts';
 import { mountTierOf } from './mount-lookup';
+import { textOf } from './text-fold';
 
 const WELCOME_AGAIN_AFTER_MS = 300_000;
 const MAX_WELCOME_ENTRIES = 600;
@@ -28,8 +29,6 @@ export const cheerTexts = {
   breakout: { en: '🚀 BREAKOUT!', vi: '🚀 BỨT PHÁ!' },
 } as const;
 
-/** Outside text as a string; anything else reads as empty. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** A uid as the name resolver reads it: numeric ids count as their digits. */
 export const uidText = (v: unknown): string =>
   typeof v === 'string' ? v : (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint' ? String(v) : '';
@@ -65,9 +64,9 @@ export function playerKey(uid: unknown, displayName: string, now: number): strin
 /** A viewer entered the room: a welcome toast, at most once per viewer every 5 minutes. */
 export function handleMember(engine: RaceEngine, uid: unknown, nickname: unknown, avatar: unknown, now: number): void {
   if (engine.phase === 'farewell') return;
-  let name = resolveDisplayName(text(nickname), uidText(uid), engine.lang);
+  let name = resolveDisplayName(textOf(nickname), uidText(uid), engine.lang);
   if (name === fallbackNameVi || name === fallbackNameEn) {
-    const raw = text(nickname).trim() || uidText(uid).trim();
+    const raw = textOf(nickname).trim() || uidText(uid).trim();
     if (/^user\d{4,}$/i.test(raw)) name = GUEST_LABEL + raw.slice(-4);
     else name = engine.lang === 'en' ? 'New Guest' : 'Bạn mới';
   }
@@ -84,7 +83,7 @@ export function handleMember(engine: RaceEngine, uid: unknown, nickname: unknown
     id: nextRecordId(engine, 'welcome_'),
     uid: key,
     nickname: name,
-    avatar: text(avatar),
+    avatar: textOf(avatar),
     createdAt: now,
     expiresAt: now + 3000,
   };
@@ -93,13 +92,13 @@ export function handleMember(engine: RaceEngine, uid: unknown, nickname: unknown
 /** A chat comment during a match: a quiz answer, a join, a switch or a cheer. */
 export function handleChat(engine: RaceEngine, uid: unknown, nickname: unknown, message: unknown, avatar: unknown, now: number): void {
   if (engine.phase !== 'racing') return;
-  const comment = text(message);
+  const comment = textOf(message);
   if (comment.trim() === '' || isBlockedChatText(comment)) return;
-  const pic = text(avatar);
-  const name = resolveDisplayName(text(nickname), uidText(uid), engine.lang);
+  const pic = textOf(avatar);
+  const name = resolveDisplayName(textOf(nickname), uidText(uid), engine.lang);
   const { key, generated } = resolvePlayerKey(uid, name, now);
   if (generated) return;
-  const isSynthetic = isBotViewer(key, text(nickname), pic);
+  const isSynthetic = isBotViewer(key, textOf(nickname), pic);
   const player = engine.players.get(key) ?? null;
   const match = findProvinceInMessage(comment) ?? null;
   const plate = match?.matchedViaPlate ?? null;
