@@ -1,6 +1,6 @@
 // Control commands: what every window does when a command comes back over the feed. Engine and
 // settings effects happen in every window so their engines stay in step; speech only in the speaker.
-import { normalizeGiftRules } from '../engine';
+import { OVERTAKE_LEAD_REASON, VIP_GIFT_REASON, normalizeGiftRules } from '../engine';
 import { trackSkinCatalog } from '../stage';
 import { writeStored } from './platform';
 import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY, isPlainObject, type CaiDat } from './settings';
@@ -68,9 +68,6 @@ export interface ControlContext {
   random(): number;
 }
 
-export const HERO_SHOW_GIFT_REASON = 'vip_gift';
-export const HERO_SHOW_OVERTAKE_REASON = 'overtake_lead';
-
 const testWelcomeNamesEn = ['[AI] Liam', '[AI] Olivia', '[AI] Noah', '[AI] Emma'];
 const testWelcomeNamesVi = ['[AI] Thu Hà', '[AI] Minh Tuấn', '[AI] Ngọc Lan', '[AI] Quốc Bảo', '[AI] Hải Yến'];
 
@@ -134,10 +131,10 @@ export function runControlCommand(record: ControlRecord, ctx: ControlContext): v
       engine.testFlybyCombo(now);
       return;
     case 'testHeroVip':
-      engine.triggerHeroShow(HERO_SHOW_GIFT_REASON, now);
+      engine.triggerHeroShow(VIP_GIFT_REASON, now);
       return;
     case 'testHeroTop1':
-      engine.triggerHeroShow(HERO_SHOW_OVERTAKE_REASON, now);
+      engine.triggerHeroShow(OVERTAKE_LEAD_REASON, now);
       return;
     case 'testFinalSeconds':
       engine.jumpToFinalSeconds(15, now);

@@ -25,7 +25,7 @@ export type { CaiDat, CaiDatPatch, VisualStyle } from './settings';
 export { applySettings, isSpeakerWindow, isPanelVoice, isGpuSaver } from './apply-settings';
 export { saveSettings, sendControl, sendTestEvent } from './senders';
 export { setPlatform, readStored, writeStored, platformFetch, postJson } from './platform';
-export { runControlCommand, HERO_SHOW_GIFT_REASON, HERO_SHOW_OVERTAKE_REASON } from './control-commands';
+export { runControlCommand } from './control-commands';
 export type { ControlRecord, ControlContext } from './control-commands';
 export { titleStyleCatalog, isTitleStyleId } from './title-styles';
 export type { TitleStyleRow } from './title-styles';

@@ -304,7 +304,7 @@ export class RaceEngine {
   nextHeroGeneral(): HeroGeneral {
     return gifts.nextHeroGeneral(this);
   }
-  triggerHeroShow(reason = 'vip_gift', now: number = wallClock()): void {
+  triggerHeroShow(reason: string = gifts.VIP_GIFT_REASON, now: number = wallClock()): void {
     gifts.triggerHeroShow(this, reason, timeOf(now));
   }
   testFlybyCombo(now: number = wallClock()): void {

@@ -2,7 +2,7 @@
 // viewer who brought the general, the province, its metres and what happened. It keeps one mark of
 // its own, whether the film failed; everything else follows from the record and the stage clock.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { HeroCutscene } from '../engine';
+import { VIP_GIFT_REASON, type HeroCutscene } from '../engine';
 import { finiteOr } from '../engine/numbers';
 import { AvatarBadge } from './AvatarBadge';
 import { heroCutsceneScene } from './big-moment';
@@ -25,7 +25,7 @@ export interface HeroCutsceneOverlayProps {
 }
 
 export function heroHeadline(cutscene: Pick<HeroCutscene, 'reason' | 'general'>, isEnglish: boolean): string {
-  if (cutscene.reason === 'vip_gift') {
+  if (cutscene.reason === VIP_GIFT_REASON) {
     const general = cutscene.general as HeroCutscene['general'] | null | undefined;
     if (!general) return isEnglish ? '⚡ GRAND MARSHAL TRAN HUNG DAO HAS ARRIVED ⚡' : '⚡ HƯNG ĐẠO ĐẠI VƯƠNG GIÁNG TRẦN ⚡';
     const name = (isEnglish ? general.nameEn : general.nameVi).toLocaleUpperCase(isEnglish ? 'en' : 'vi');
@@ -55,7 +55,7 @@ export function heroMetersText(meters: number): string {
 export function HeroSentence({ cutscene, isEnglish }: { cutscene: HeroCutscene; isEnglish: boolean }): ReactNode {
   const nameOf = (p: { name: string; nameEn: string } | null | undefined) => (p ? (isEnglish ? p.nameEn : p.name) : '');
   const province = nameOf(cutscene.province);
-  if (cutscene.reason === 'vip_gift') {
+  if (cutscene.reason === VIP_GIFT_REASON) {
     return isEnglish ? (
       <>
         Summoned to carry <b>{province}</b> to victory!
