@@ -2,7 +2,7 @@
 // live event into one engine call, voices its own engine events, applies the settings, reports
 // results (the panel only) and shows the screen of its run mode.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RaceEngine, finiteOr } from '../engine';
+import { RaceEngine, finiteOr, textOf } from '../engine';
 import { clearPendingTimers, newDirectorState } from '../commentary';
 import { applySettings, isGpuSaver } from './apply-settings';
 import { buildEngineCallbacks } from './app-callbacks';
@@ -36,11 +36,6 @@ export const initialVoiceState: VoiceState = {
 
 function newBookkeeping(startedAt: number, isStageWindow: boolean, settings: CaiDat): CommentaryBookkeeping {
   return { speaker: isStageWindow, currentSettings: settings, lastWishReplyAt: 0, ...newDirectorState(startedAt) };
-}
-
-function text(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : '';
 }
 
 function fields(record: unknown): Record<string, unknown> {
@@ -232,20 +227,20 @@ export function App({ services }: { services: AppServices }): ReactNode {
     onVieneu: (record) => {
       if (!isPlainObject(record)) return;
       setVieneu(record as unknown as VoiceState);
-      speech.setVoiceKey(text(record, 'voice'));
+      speech.setVoiceKey(textOf(record.voice));
     },
     onStages: (count) => setStageCount(Math.max(0, finiteOr(count, 0))),
     onMember: (record) => {
       const r = fields(record);
       engine.handleMember(r.username, r.nickname, r.avatar || '', now());
-      ctx.greeting.push(text(r, 'username'), text(r, 'nickname'), engine.lang, now());
+      ctx.greeting.push(textOf(r.username), textOf(r.nickname), engine.lang, now());
     },
     onChat: (record) => {
       const r = fields(record);
       engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now());
       const at = now();
       if (!book.speaker || !settingsRef.current.wishVoiceEnabled || at - book.lastWishReplyAt < WISH_REPLY_GAP_MS) return;
-      const line = lines.wishReplyLine(text(r, 'nickname'), text(r, 'comment'), engine.lang);
+      const line = lines.wishReplyLine(textOf(r.nickname), textOf(r.comment), engine.lang);
       if (!line) return;
       book.lastWishReplyAt = at;
       speech.say(line, false);

@@ -1,6 +1,6 @@
 // Control commands: what every window does when a command comes back over the feed. Engine and
 // settings effects happen in every window so their engines stay in step; speech only in the speaker.
-import { OVERTAKE_LEAD_REASON, VIP_GIFT_REASON, normalizeGiftRules } from '../engine';
+import { OVERTAKE_LEAD_REASON, VIP_GIFT_REASON, normalizeGiftRules, textOf } from '../engine';
 import { trackSkinCatalog } from '../stage';
 import { writeStored } from './platform';
 import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY, isPlainObject, type CaiDat } from './settings';
@@ -73,15 +73,11 @@ const testWelcomeNamesVi = ['[AI] Thu Hà', '[AI] Minh Tuấn', '[AI] Ngọc Lan
 
 const isKnownTrackSkin = (value: unknown) => trackSkinCatalog.some((entry) => entry.id === value);
 
-function nonEmptyText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Runs one control command; a record that matches no command is ignored. */
 export function runControlCommand(record: ControlRecord, ctx: ControlContext): void {
   if (!isPlainObject(record)) return;
   const action = record.action;
-  const text = nonEmptyText(record.text);
+  const text = textOf(record.text);
   const { engine, speech, sound } = ctx;
   const now = ctx.now();
   switch (action) {
