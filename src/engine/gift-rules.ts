@@ -5,6 +5,7 @@
 import { giftsById, isGiftId, type GiftId } from './gift-catalog';
 import { giftTierKeys, mountCatalog, type GiftTierKey, type MountCatalog, type MountRow } from './mount-catalog';
 import { finiteOr } from './numbers';
+import { isRecord, ownField } from './outside-records';
 
 export type RoomPresetId = 'new_room' | 'active_room' | 'vip_arena';
 export type GiftPresetId = RoomPresetId | 'custom';
@@ -154,14 +155,6 @@ export function clampDecimal2(value: unknown, low: number, high: number, fallbac
 // ---------------------------------------------------------------------------------------------------
 // Normalising
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function field(record: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
-
 // Cut to at most max UTF-16 units without leaving half of a surrogate pair (a broken emoji) at the end.
 function cutText(text: string, max: number): string {
   if (text.length <= max) return text;
@@ -186,53 +179,53 @@ function presetIdOf(value: unknown): GiftPresetId {
 /** A new, complete and bounded copy of any gift-rules input; never fails and never changes the input. */
 export function normalizeGiftRules(input: unknown): GiftRules {
   const raw = isRecord(input) ? input : {};
-  const presetId = presetIdOf(field(raw, 'presetId'));
+  const presetId = presetIdOf(ownField(raw, 'presetId'));
   const base = presetId === 'active_room' || presetId === 'vip_arena' ? roomPresets[presetId] : roomPresets.new_room;
-  const mode = field(raw, 'cardDisplayMode');
+  const mode = ownField(raw, 'cardDisplayMode');
 
-  const rawTiers = field(raw, 'tiers');
+  const rawTiers = ownField(raw, 'tiers');
   const tierInputs = isRecord(rawTiers) ? rawTiers : {};
   const tiers = {} as Record<GiftTierKey, GiftTierRule>;
   let floor = 1;
   for (const key of giftTierKeys) {
-    const rawTier = field(tierInputs, key);
+    const rawTier = ownField(tierInputs, key);
     const t = isRecord(rawTier) ? rawTier : {};
     const b = base.tiers[key];
-    const minDiamonds = clampInt(field(t, 'minDiamonds'), floor, 29999, Math.max(floor, b.minDiamonds));
+    const minDiamonds = clampInt(ownField(t, 'minDiamonds'), floor, 29999, Math.max(floor, b.minDiamonds));
     floor = minDiamonds;
-    const icon = field(t, 'giftIconId');
+    const icon = ownField(t, 'giftIconId');
     tiers[key] = {
       minDiamonds,
-      giftLabel: labelOr(field(t, 'giftLabel'), b.giftLabel),
-      customMeters: clampInt(field(t, 'customMeters'), 0, 500000, b.customMeters),
-      durationSec: clampInt(field(t, 'durationSec'), 10, 240, b.durationSec),
+      giftLabel: labelOr(ownField(t, 'giftLabel'), b.giftLabel),
+      customMeters: clampInt(ownField(t, 'customMeters'), 0, 500000, b.customMeters),
+      durationSec: clampInt(ownField(t, 'durationSec'), 10, 240, b.durationSec),
       giftIconId: isGiftId(icon) ? icon : b.giftIconId,
-      effectBadge: badgeOr(field(t, 'effectBadge'), b.effectBadge),
+      effectBadge: badgeOr(ownField(t, 'effectBadge'), b.effectBadge),
     };
   }
 
-  const rawSabotage = field(raw, 'sabotage');
+  const rawSabotage = ownField(raw, 'sabotage');
   const s = isRecord(rawSabotage) ? rawSabotage : {};
   const bs = base.sabotage;
-  const enabled = field(s, 'enabled');
-  const sabotageIcon = field(s, 'giftIconId');
+  const enabled = ownField(s, 'enabled');
+  const sabotageIcon = ownField(s, 'giftIconId');
   const sabotage: SabotageRule = {
     // Only a real true switches sabotage on: a stored or typed "false" is a text and must not.
     enabled: enabled === undefined ? bs.enabled : enabled === true,
-    giftLabel: labelOr(field(s, 'giftLabel'), bs.giftLabel),
-    triggerCoins: clampInt(field(s, 'triggerCoins'), 2, 29999, bs.triggerCoins),
-    penaltyMeters: clampInt(field(s, 'penaltyMeters'), 50, 200000, bs.penaltyMeters),
-    slowPct: clampInt(field(s, 'slowPct'), 0, 80, bs.slowPct),
-    durationSec: clampInt(field(s, 'durationSec'), 5, 90, bs.durationSec),
+    giftLabel: labelOr(ownField(s, 'giftLabel'), bs.giftLabel),
+    triggerCoins: clampInt(ownField(s, 'triggerCoins'), 2, 29999, bs.triggerCoins),
+    penaltyMeters: clampInt(ownField(s, 'penaltyMeters'), 50, 200000, bs.penaltyMeters),
+    slowPct: clampInt(ownField(s, 'slowPct'), 0, 80, bs.slowPct),
+    durationSec: clampInt(ownField(s, 'durationSec'), 5, 90, bs.durationSec),
     giftIconId: isGiftId(sabotageIcon) ? sabotageIcon : bs.giftIconId,
-    effectBadge: badgeOr(field(s, 'effectBadge'), bs.effectBadge),
+    effectBadge: badgeOr(ownField(s, 'effectBadge'), bs.effectBadge),
   };
 
   return {
     presetId,
     cardDisplayMode: mode === 'gifts' || mode === 'flip6s' ? mode : 'mounts',
-    metersPerCoin: clampInt(field(raw, 'metersPerCoin'), 10, 5000, base.metersPerCoin),
-    metersPerHeart: clampDecimal2(field(raw, 'metersPerHeart'), 0.5, 50, base.metersPerHeart),
+    metersPerCoin: clampInt(ownField(raw, 'metersPerCoin'), 10, 5000, base.metersPerCoin),
+    metersPerHeart: clampDecimal2(ownField(raw, 'metersPerHeart'), 0.5, 50, base.metersPerHeart),
     tiers,
     sabotage,
   };

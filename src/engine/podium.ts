@@ -6,6 +6,7 @@ import { finiteOr } from './numbers';
 import { getRunnersByMeters } from './engine-reads';
 import { isBotViewer } from './chat-filter';
 import { wallClock } from './clock';
+import { isRecord } from './outside-records';
 
 /**
  * What this engine recorded since the server's figures were last loaded. The server's reply to the
@@ -103,7 +104,6 @@ export function clearWinStreak(engine: RaceEngine, now: number): void {
   engine.statsSinceLoad.winStreakCleared = true;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
 
 /** The loaded win streak, numbers coerced; none when it has no text `defendingProvinceId`. */

@@ -2,6 +2,7 @@
 // the generated ids of viewers who carry neither. Nothing here touches storage or the network.
 import { isPlaceholderId } from './placeholder-ids';
 import { wallClock } from './clock';
+import { isRecord, ownField, type Fields } from './outside-records';
 
 /** Begins every generated id; "~" never occurs in a platform id or handle, so it cannot clash. */
 export const GENERATED_ID_PREFIX = 'anon~';
@@ -50,9 +51,6 @@ export function normalizeIdValue(value: unknown): string {
   return text.slice(0, 120);
 }
 
-type Fields = Record<string, unknown>;
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-const field = (r: Fields, name: string): unknown => (Object.hasOwn(r, name) ? r[name] : undefined);
 
 const NESTED_USER_FIELDS = ['user', 'userInfo', 'sender', 'fromUser', 'author'];
 /** The user record's id fields, most stable first. */
@@ -71,7 +69,7 @@ const OTHER_NAME_FIELD = /(nick|screen|display).*name$/i;
 export function unwrapUserObject(payload: unknown): Fields | null {
   if (!isRecord(payload)) return null;
   for (const name of NESTED_USER_FIELDS) {
-    const v = field(payload, name);
+    const v = ownField(payload, name);
     if (v !== undefined && v !== null) return isRecord(v) ? v : payload;
   }
   return payload;
@@ -88,10 +86,10 @@ export function extractNickname(payload: unknown, fallback = 'Đồng Hương'):
   const user = unwrapUserObject(payload);
   if (!user || !isRecord(payload)) return fallback;
   const candidates: unknown[] = [
-    ...USER_NAME_FIELDS_FIRST.map((f) => field(user, f)),
-    field(payload, 'nickname'),
-    ...USER_NAME_FIELDS_LATER.map((f) => field(user, f)),
-    ...PAYLOAD_NAME_FIELDS.map((f) => field(payload, f)),
+    ...USER_NAME_FIELDS_FIRST.map((f) => ownField(user, f)),
+    ownField(payload, 'nickname'),
+    ...USER_NAME_FIELDS_LATER.map((f) => ownField(user, f)),
+    ...PAYLOAD_NAME_FIELDS.map((f) => ownField(payload, f)),
   ];
   for (const c of candidates) {
     const t = nameText(c);
@@ -112,7 +110,7 @@ export function resolveViewerId(payload: unknown, now: number = wallClock()): st
   const user = unwrapUserObject(payload);
   if (user) {
     for (const f of USER_ID_FIELDS) {
-      const id = normalizeIdValue(field(user, f));
+      const id = normalizeIdValue(ownField(user, f));
       if (id) return id;
     }
     for (const [name, v] of Object.entries(user)) {
@@ -123,7 +121,7 @@ export function resolveViewerId(payload: unknown, now: number = wallClock()): st
     }
     if (user !== payload && isRecord(payload)) {
       for (const f of PAYLOAD_ID_FIELDS) {
-        const id = normalizeIdValue(field(payload, f));
+        const id = normalizeIdValue(ownField(payload, f));
         if (id) return id;
       }
     }
