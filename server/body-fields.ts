@@ -1,15 +1,12 @@
 // Readers for the fields of a request body. A field of the wrong type is a 400 naming the field, so a
 // bad request changes nothing; a missing optional field takes its fallback.
+import { isRecord, type Fields } from '../src/engine/outside-records';
 import { HttpError } from './routes';
 
-export type Fields = Record<string, unknown>;
-
-export function isPlainObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type { Fields };
 
 export function bodyObject(body: unknown, what = 'the body'): Fields {
-  if (!isPlainObject(body)) throw new HttpError(400, `${what} must be a JSON object`);
+  if (!isRecord(body)) throw new HttpError(400, `${what} must be a JSON object`);
   return body;
 }
 

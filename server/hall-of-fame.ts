@@ -1,6 +1,7 @@
 // The hall of fame: each viewer's metres over every recorded match and the matches they led, the
 // 60 best kept. A match's winners are merged in one transaction.
-import { bodyObject, isPlainObject, requiredNumber, text } from './body-fields';
+import { isRecord } from '../src/engine/outside-records';
+import { bodyObject, requiredNumber, text } from './body-fields';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
 
@@ -74,7 +75,7 @@ function readWinners(body: unknown): MatchWinner[] {
   if (!Array.isArray(list)) throw new HttpError(400, 'winners must be a list');
   return list.map((entry, i) => {
     const where = `winners[${i}].`;
-    if (!isPlainObject(entry)) throw new HttpError(400, `winners[${i}] must be an object`);
+    if (!isRecord(entry)) throw new HttpError(400, `winners[${i}] must be an object`);
     return {
       id: text(entry, 'id', '', where),
       name: text(entry, 'name', '', where),

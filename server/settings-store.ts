@@ -1,6 +1,7 @@
 // The server's copy of the settings object, the one every window takes as authoritative. A save
 // merges its patch into the stored whole inside one transaction and hands back the whole.
 import { baseCaiDatDefaults } from '../src/app/settings-keys';
+import { isRecord } from '../src/engine/outside-records';
 import { readState, writeState } from './app-state';
 import type { Db } from './database';
 
@@ -37,7 +38,7 @@ export class SettingsStore {
     if (text === undefined) return { ...baseCaiDatDefaults };
     try {
       const parsed: unknown = JSON.parse(text);
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      if (isRecord(parsed)) {
         // Keys added since the object was stored come from the defaults.
         return { ...baseCaiDatDefaults, ...(parsed as Settings) };
       }
