@@ -2,31 +2,8 @@
 // line in Vietnamese or English. Lines drawn from families never repeat until the family is used up;
 // the rest are composed here. Viewer names always go through the speakable-name filter first.
 import { speakableName } from '../engine';
-import {
-  makeEventLineFamilies,
-  followLinesVi,
-  flybyLinesVi,
-  heroLinesVi,
-  joinLinesEn,
-  joinLinesVi,
-  mountLinesEn,
-  mountLinesVi,
-  overtakeLinesEn,
-  overtakeLinesVi,
-  top7GateLinesVi,
-  welcomeLinesEn,
-  welcomeLinesVi,
-  type EventLineFamilies,
-} from './line-families-events';
-import {
-  idleLinesEn,
-  idleLinesVi,
-  makeIdleLineFamilies,
-  matchOpeningLinesVi,
-  playByPlayLinesEn,
-  playByPlayLinesVi,
-  type IdleLineFamilies,
-} from './line-families-idle';
+import { makeEventLineFamilies, sharedEventLineFamilies, type EventLineFamilies } from './line-families-events';
+import { makeIdleLineFamilies, sharedIdleLineFamilies, type IdleLineFamilies } from './line-families-idle';
 import {
   isEnglish,
   type FlybyForLines,
@@ -67,25 +44,7 @@ export interface CommentaryTableOptions {
 
 type Families = EventLineFamilies & IdleLineFamilies;
 
-const sharedFamilies: Families = {
-  welcomeLinesVi,
-  welcomeLinesEn,
-  joinLinesVi,
-  joinLinesEn,
-  overtakeLinesVi,
-  overtakeLinesEn,
-  top7GateLinesVi,
-  flybyLinesVi,
-  mountLinesVi,
-  mountLinesEn,
-  heroLinesVi,
-  followLinesVi,
-  idleLinesVi,
-  idleLinesEn,
-  playByPlayLinesVi,
-  playByPlayLinesEn,
-  matchOpeningLinesVi,
-};
+const sharedFamilies: Families = { ...sharedEventLineFamilies, ...sharedIdleLineFamilies };
 
 const currentLocalHour = () => new Date().getHours();
 

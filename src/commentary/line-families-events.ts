@@ -133,6 +133,7 @@ export function makeEventLineFamilies(random: RandomSource = Math.random) {
 export type EventLineFamilies = ReturnType<typeof makeEventLineFamilies>;
 
 // The program's own families: made once at load, their bags never reset.
+export const sharedEventLineFamilies: EventLineFamilies = makeEventLineFamilies();
 export const {
   welcomeLinesVi,
   welcomeLinesEn,
@@ -146,4 +147,4 @@ export const {
   mountLinesEn,
   heroLinesVi,
   followLinesVi,
-} = makeEventLineFamilies();
+} = sharedEventLineFamilies;

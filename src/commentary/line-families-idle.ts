@@ -147,5 +147,5 @@ export function makeIdleLineFamilies(random: RandomSource = Math.random) {
 
 export type IdleLineFamilies = ReturnType<typeof makeIdleLineFamilies>;
 
-export const { idleLinesVi, idleLinesEn, playByPlayLinesVi, playByPlayLinesEn, matchOpeningLinesVi } =
-  makeIdleLineFamilies();
+export const sharedIdleLineFamilies: IdleLineFamilies = makeIdleLineFamilies();
+export const { idleLinesVi, idleLinesEn, playByPlayLinesVi, playByPlayLinesEn, matchOpeningLinesVi } = sharedIdleLineFamilies;
