@@ -5,6 +5,7 @@ import { provinceById } from './provinces';
 import { isBotViewer } from './chat-filter';
 import { nicknameKey } from './viewer-ids';
 import type { RandomSource } from './random';
+import { runFrames } from '../../test-support/engine-fixtures';
 
 const T0 = 1_767_225_600_000; // a whole second: slot 1 while within it
 
@@ -12,16 +13,6 @@ const T0 = 1_767_225_600_000; // a whole second: slot 1 while within it
 function scripted(...values: number[]): RandomSource {
   let i = 0;
   return () => (i < values.length ? values[i++] : 0.5);
-}
-
-/** Runs the frame loop at 50 ms steps up to `until`. */
-function runFrames(e: RaceEngine, from: number, until: number): number {
-  let t = from;
-  while (t < until) {
-    t = Math.min(until, t + 50);
-    e.tick(0.05, t);
-  }
-  return t;
 }
 
 const bots = (e: RaceEngine) => [...e.players.values()].filter((p) => p.isSynthetic);

@@ -2,18 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { RaceEngine } from './race-engine';
 import { quizBank } from './quiz-bank';
 import { provinceById } from './provinces';
+import { runFrames } from '../../test-support/engine-fixtures';
 
 const T0 = 1_767_225_600_000;
-
-/** Runs the frame loop at 50 ms steps up to `until`; returns the time reached. */
-function runFrames(engine: RaceEngine, from: number, until: number, stepMs = 50): number {
-  let t = from;
-  while (t < until) {
-    t = Math.min(until, t + stepMs);
-    engine.tick(stepMs / 1000, t);
-  }
-  return t;
-}
 
 describe('festival drum', () => {
   it('takes only the offered goals and keeps what is collected within the new goal', () => {

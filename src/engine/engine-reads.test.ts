@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RaceEngine } from './race-engine';
 import { provinces } from './provinces';
-import type { Player, Runner } from './records';
+import type { Runner } from './records';
+import { addMember } from '../../test-support/engine-fixtures';
 
 const T0 = 1_767_225_600_000;
-
-function addMember(e: RaceEngine, runner: Runner, uid: string, over: Partial<Player> = {}): Player {
-  const p: Player = {
-    uid, nickname: uid, avatar: '', provinceId: runner.province.id, contributedMeters: 0, likesSent: 0, diamondsSent: 0,
-    joinedAt: T0, lastActiveAt: T0, lastCheerAt: T0, lastSwitchAt: 0, lastToastAt: T0, autoAssignedByGift: false,
-    isSynthetic: false, ...over,
-  };
-  e.players.set(uid, p);
-  runner.memberIds.push(uid);
-  return p;
-}
 
 describe('orders', () => {
   it('rank equal metres in province-table order in every list and lane', () => {
@@ -47,12 +37,12 @@ describe('lane troops', () => {
     expect(troop(leader)).toBe(13);
     expect(troop(second)).toBe(11);
     expect(troop(fourth)).toBe(9);
-    addMember(e, fourth, 'bot_a', { isSynthetic: true });
+    addMember(e, fourth, 'bot_a', T0, { isSynthetic: true });
     expect(troop(fourth)).toBe(11);
-    addMember(e, second, 'human');
+    addMember(e, second, 'human', T0);
     expect(troop(fourth)).toBe(9); // a human is present: bots no longer count
     expect(troop(second)).toBe(13);
-    for (let i = 0; i < 10; i++) addMember(e, leader, `m${i}`);
+    for (let i = 0; i < 10; i++) addMember(e, leader, `m${i}`, T0);
     leader.mountId = 'dragon';
     expect(troop(leader)).toBe(22);
   });
@@ -62,9 +52,9 @@ describe('visible avatars', () => {
   it('walk members in order up to the limit, skipping bots while a human plays', () => {
     const e = new RaceEngine(T0);
     const r = e.getRunnersByMeters()[0];
-    addMember(e, r, 'bot_1', { isSynthetic: true });
+    addMember(e, r, 'bot_1', T0, { isSynthetic: true });
     r.memberIds.push('gone');
-    for (let i = 0; i < 5; i++) addMember(e, r, `h${i}`);
+    for (let i = 0; i < 5; i++) addMember(e, r, `h${i}`, T0);
     expect(e.getRunnerVisibleAvatars(r).map((p) => p.uid)).toEqual(['h0', 'h1', 'h2', 'h3']);
     expect(e.getRunnerVisibleAvatars(r, 10).map((p) => p.uid)).toEqual(['h0', 'h1', 'h2', 'h3', 'h4']);
     expect(e.countRunnerMembers(r)).toBe(5);
@@ -75,10 +65,10 @@ describe('visible avatars', () => {
   it('member order puts the best contributor first and humans before bots', () => {
     const e = new RaceEngine(T0);
     const r = e.getRunnersByMeters()[0];
-    addMember(e, r, 'bot', { isSynthetic: true, contributedMeters: 500 });
-    addMember(e, r, 'low', { contributedMeters: 10 });
-    addMember(e, r, 'tieA', { contributedMeters: 40 });
-    addMember(e, r, 'tieB', { contributedMeters: 40 });
+    addMember(e, r, 'bot', T0, { isSynthetic: true, contributedMeters: 500 });
+    addMember(e, r, 'low', T0, { contributedMeters: 10 });
+    addMember(e, r, 'tieA', T0, { contributedMeters: 40 });
+    addMember(e, r, 'tieB', T0, { contributedMeters: 40 });
     e.sortRunnerMembers(r);
     expect(r.memberIds).toEqual(['tieA', 'tieB', 'low', 'bot']);
   });
@@ -88,7 +78,7 @@ describe('metres', () => {
   it('addMeters credits the runner and a present player; nothing for zero, negative or non-finite amounts', () => {
     const e = new RaceEngine(T0);
     const r = e.getRunnersByMeters()[5];
-    const p = addMember(e, r, 'fan');
+    const p = addMember(e, r, 'fan', T0);
     const start = r.meters;
     for (const bad of [0, -5, Number.NaN, Infinity]) e.addMeters(r, bad, 'fan', T0 + 10);
     expect(r.meters).toBe(start);

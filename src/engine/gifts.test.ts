@@ -5,20 +5,12 @@ import { heroCatalog } from './hero-catalog';
 import { mountCatalog } from './mount-catalog';
 import { normalizeGiftRules } from './gift-rules';
 import type { Player, Runner } from './records';
+import { addMember } from '../../test-support/engine-fixtures';
 
 const T0 = 1_767_225_600_000;
 const T = T0 + 60_000;
 
-function member(e: RaceEngine, runner: Runner, uid: string, nickname = uid): Player {
-  const p: Player = {
-    uid, nickname, avatar: '', provinceId: runner.province.id, contributedMeters: 0, likesSent: 0, diamondsSent: 0,
-    joinedAt: T0, lastActiveAt: T0, lastCheerAt: T0, lastSwitchAt: 0, lastToastAt: T0, autoAssignedByGift: false,
-    isSynthetic: false,
-  };
-  e.players.set(uid, p);
-  runner.memberIds.push(uid);
-  return p;
-}
+const member = (e: RaceEngine, runner: Runner, uid: string, nickname = uid): Player => addMember(e, runner, uid, T0, { nickname });
 
 /** An engine with one member, Lan, on the team of the table's 11th province (well down the order). */
 function room(rules?: unknown) {

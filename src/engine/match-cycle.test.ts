@@ -1,34 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RaceEngine } from './race-engine';
 import { provinces } from './provinces';
-import type { Player, Runner } from './records';
+import { addMember, runFrames } from '../../test-support/engine-fixtures';
 
 const T0 = 1_767_225_600_000;
-
-function player(uid: string, provinceId: string, now: number, over: Partial<Player> = {}): Player {
-  return {
-    uid, nickname: uid, avatar: '', provinceId, contributedMeters: 0, likesSent: 0, diamondsSent: 0,
-    joinedAt: now, lastActiveAt: now, lastCheerAt: now, lastSwitchAt: 0, lastToastAt: now,
-    autoAssignedByGift: false, isSynthetic: false, ...over,
-  };
-}
-
-function addMember(engine: RaceEngine, runner: Runner, uid: string, now: number, over: Partial<Player> = {}): Player {
-  const p = player(uid, runner.province.id, now, over);
-  engine.players.set(uid, p);
-  runner.memberIds.push(uid);
-  return p;
-}
-
-/** Runs the frame loop at 50 ms steps up to `until`; returns the time reached. */
-function runFrames(engine: RaceEngine, from: number, until: number, stepMs = 50): number {
-  let t = from;
-  while (t < until) {
-    t = Math.min(until, t + stepMs);
-    engine.tick(stepMs / 1000, t);
-  }
-  return t;
-}
 
 const metres = (e: RaceEngine) => [...e.runners.values()].map((r) => r.meters);
 

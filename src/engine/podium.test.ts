@@ -1,20 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RaceEngine } from './race-engine';
 import type { Player, Runner, WinStreak } from './records';
+import { runFrames, testPlayer } from '../../test-support/engine-fixtures';
 
 const T0 = 1_767_225_600_000;
 
-function player(uid: string, provinceId: string, now: number, over: Partial<Player> = {}): Player {
-  return {
-    uid, nickname: uid, avatar: '', provinceId, contributedMeters: 0, likesSent: 0, diamondsSent: 0,
-    joinedAt: now, lastActiveAt: now, lastCheerAt: now, lastSwitchAt: 0, lastToastAt: now,
-    autoAssignedByGift: false, isSynthetic: false, ...over,
-  };
-}
-
 /** Puts a player into a team, as a join would, and credits what they gave. */
 function member(e: RaceEngine, uid: string, provinceId: string, meters: number, now: number, over: Partial<Player> = {}): Player {
-  const p = player(uid, provinceId, now, over);
+  const p = testPlayer(uid, provinceId, now, over);
   e.players.set(uid, p);
   if (!p.isSynthetic) e.matchParticipantsSet.add(uid);
   const runner = e.runners.get(provinceId)!;
@@ -26,15 +19,6 @@ function member(e: RaceEngine, uid: string, provinceId: string, meters: number, 
 /** Makes the given provinces the first ones by metres, in that order. */
 function standings(e: RaceEngine, ...ids: string[]): void {
   ids.forEach((id, i) => (e.runners.get(id)!.meters = 10_000 - i * 100));
-}
-
-function runFrames(engine: RaceEngine, from: number, until: number, stepMs = 50): number {
-  let t = from;
-  while (t < until) {
-    t = Math.min(until, t + stepMs);
-    engine.tick(stepMs / 1000, t);
-  }
-  return t;
 }
 
 const QUIZ = { id: 'q1', questionVi: '?', questionEn: '?', provinceId: 'hue', hintPlate: 75 };
@@ -153,7 +137,7 @@ describe('MVPs and participants', () => {
   ])('counts participants: %s', (_name, seen, present, count) => {
     const e = new RaceEngine(T0);
     for (const key of seen) e.matchParticipantsSet.add(key);
-    for (let i = 0; i < present; i++) e.players.set(`p${i}`, player(`p${i}`, 'hue', T0));
+    for (let i = 0; i < present; i++) e.players.set(`p${i}`, testPlayer(`p${i}`, 'hue', T0));
     expect(e.getParticipantCount()).toBe(count);
   });
 });

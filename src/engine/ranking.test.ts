@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RaceEngine } from './race-engine';
 import { laneHeadHeightRatio } from './ranking';
 import type { Player, Runner } from './records';
+import { addMember } from '../../test-support/engine-fixtures';
 
 const T0 = 1_767_225_600_000;
 const SETTLED = T0 + 10_000;
@@ -21,16 +22,8 @@ function lined(): { e: RaceEngine; r: Runner[] } {
   return { e, r };
 }
 
-function member(e: RaceEngine, runner: Runner, uid: string, nickname: string): Player {
-  const p: Player = {
-    uid, nickname, avatar: `https://a/${uid}.webp`, provinceId: runner.province.id, contributedMeters: 0, likesSent: 0,
-    diamondsSent: 0, joinedAt: T0, lastActiveAt: T0, lastCheerAt: T0, lastSwitchAt: 0, lastToastAt: T0,
-    autoAssignedByGift: false, isSynthetic: false,
-  };
-  e.players.set(uid, p);
-  runner.memberIds.push(uid);
-  return p;
-}
+const member = (e: RaceEngine, runner: Runner, uid: string, nickname: string): Player =>
+  addMember(e, runner, uid, T0, { nickname, avatar: `https://a/${uid}.webp` });
 
 describe('gates into the top 7 and top 5', () => {
   it('raises nothing while the start settles, and the climber does not flash later either', () => {
