@@ -1,6 +1,6 @@
 // Engine set-ups shared by the engine's tests and benchmarks: a player record as a join makes it, a
 // member put straight into a team, and the frame loop run in even steps.
-import type { RaceEngine } from '../src/engine/race-engine';
+import { RaceEngine } from '../src/engine/race-engine';
 import type { Player, Runner } from '../src/engine/records';
 
 /** A human player of the province who joined, was last active and cheered at `now`; `over` replaces any field. */
@@ -28,4 +28,12 @@ export function runFrames(engine: RaceEngine, from: number, until: number, stepM
     engine.tick(stepMs / 1000, t);
   }
   return t;
+}
+
+/** A seeded engine racing its ten-minute first match from `start`. */
+export function racingEngine(start: number, seed: number): RaceEngine {
+  const engine = new RaceEngine(start, { seed });
+  engine.matchStartedAt = start;
+  engine.matchEndsAt = start + 600_000;
+  return engine;
 }

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAnimationFrames, type FakeAnimationFrames } from '../../test-support/animation-frames';
 import { RecordingContext } from '../../test-support/recording-canvas';
+import { fakeMediaElements } from '../../test-support/stage-page';
 import { StageCanvas } from './StageCanvas';
 import type { StageEngine, StageLaneSlot, StagePlayer } from './stage-types';
 import { makeLanes } from './test-fixtures';
@@ -24,45 +26,17 @@ function fakeEngine(): StageEngine & { ticks: number[] } {
   };
 }
 
-let frames: Map<number, FrameRequestCallback>;
-let nextId: number;
-let cancelled: number[];
-let frameTime: number;
-
-function runFrames(n: number, ms = 20) {
-  for (let i = 0; i < n; i++) {
-    frameTime += ms;
-    const due = [...frames.values()];
-    frames.clear();
-    act(() => due.forEach((cb) => cb(frameTime)));
-  }
-}
+let frames: FakeAnimationFrames;
+const runFrames = (n: number) => frames.run(n, 20);
 
 beforeEach(() => {
-  frames = new Map();
-  nextId = 1;
-  cancelled = [];
-  frameTime = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => frameTime);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-    const id = nextId++;
-    frames.set(id, cb);
-    return id;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    cancelled.push(id);
-    frames.delete(id);
-  });
-  // jsdom has no media playback.
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no playback')));
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  frames = fakeAnimationFrames();
+  fakeMediaElements();
 });
 
 afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
+  frames.restore();
 });
 
 describe('StageCanvas', () => {
@@ -77,20 +51,20 @@ describe('StageCanvas', () => {
 
     const later: number[] = [];
     rerender(<StageCanvas engine={engine} onFrameTick={(now) => later.push(now)} />);
-    expect(cancelled).toHaveLength(0);
+    expect(frames.cancelled).toHaveLength(0);
     runFrames(3);
     expect(later.length).toBeGreaterThan(0);
 
     rerender(<StageCanvas engine={engine} onFrameTick={(now) => later.push(now)} layoutMode="safezone" />);
-    expect(cancelled).toHaveLength(1);
-    expect(frames.size).toBe(1);
+    expect(frames.cancelled).toHaveLength(1);
+    expect(frames.pending).toBe(1);
   });
 
   it('shows the scenery and runs no loop without a drawing context', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
     const engine = fakeEngine();
     const { container } = render(<StageCanvas engine={engine} stageTheme="inkwash" />);
-    expect(frames.size).toBe(0);
+    expect(frames.pending).toBe(0);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/scenery/runway_village_perspective_bg.jpg');
     expect(container.querySelector('canvas')?.width).toBe(1080);
     // Only the ink-wash theme goes without the dark wash behind the bridges.
@@ -138,6 +112,6 @@ describe('StageCanvas', () => {
     expect(created.every((v) => v.muted && v.loop && v.crossOrigin === 'anonymous')).toBe(true);
     unmount();
     expect(created.every((v) => !v.hasAttribute('src'))).toBe(true);
-    expect(frames.size).toBe(0);
+    expect(frames.pending).toBe(0);
   });
 });

@@ -1,32 +1,24 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAnimationFrames, type FakeAnimationFrames } from '../../test-support/animation-frames';
-import { RecordingContext } from '../../test-support/recording-canvas';
-import { RaceEngine, mountCatalog } from '../engine';
+import type { FakeAnimationFrames } from '../../test-support/animation-frames';
+import { racingEngine } from '../../test-support/engine-fixtures';
+import { fakeStagePage } from '../../test-support/stage-page';
+import { mountCatalog } from '../engine';
 import { StageView } from './StageView';
 
 const T0 = 1_700_000_000_000;
 let frames: FakeAnimationFrames;
 
 beforeEach(() => {
-  frames = fakeAnimationFrames({ wallStart: T0 });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingContext().ctx as never);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no playback')));
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  frames = fakeStagePage(T0);
 });
 afterEach(() => {
   cleanup();
   frames.restore();
 });
 
-function newEngine(): RaceEngine {
-  const engine = new RaceEngine(T0, { seed: 11 });
-  engine.matchStartedAt = T0;
-  engine.matchEndsAt = T0 + 600_000;
-  return engine;
-}
+const newEngine = () => racingEngine(T0, 11);
 
 function sound() {
   return { unlocked: true, playCountdownTick: vi.fn() };

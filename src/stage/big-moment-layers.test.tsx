@@ -3,8 +3,9 @@
 // holds the mount banner back, and the film's sound follows the window's sound manager.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAnimationFrames, type FakeAnimationFrames } from '../../test-support/animation-frames';
-import { RecordingContext } from '../../test-support/recording-canvas';
+import type { FakeAnimationFrames } from '../../test-support/animation-frames';
+import { racingEngine } from '../../test-support/engine-fixtures';
+import { fakeStagePage } from '../../test-support/stage-page';
 import { RaceEngine, heroCatalog, mountCatalog } from '../engine';
 import { StageView } from './StageView';
 
@@ -12,11 +13,7 @@ const T0 = 1_700_000_000_000;
 let frames: FakeAnimationFrames;
 
 beforeEach(() => {
-  frames = fakeAnimationFrames({ wallStart: T0 });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingContext().ctx as never);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  frames = fakeStagePage(T0, { mediaPlays: true });
 });
 afterEach(() => {
   cleanup();
@@ -24,12 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function newEngine(): RaceEngine {
-  const engine = new RaceEngine(T0, { seed: 5 });
-  engine.matchStartedAt = T0;
-  engine.matchEndsAt = T0 + 600_000;
-  return engine;
-}
+const newEngine = () => racingEngine(T0, 5);
 
 function summon(engine: RaceEngine, at: number) {
   const province = engine.getRunnersByMeters()[2].province;

@@ -3,8 +3,9 @@
 // whole stage, on the canvas's frame clock.
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAnimationFrames, type FakeAnimationFrames } from '../../test-support/animation-frames';
-import { RecordingContext } from '../../test-support/recording-canvas';
+import type { FakeAnimationFrames } from '../../test-support/animation-frames';
+import { racingEngine } from '../../test-support/engine-fixtures';
+import { fakeStagePage } from '../../test-support/stage-page';
 import { RaceEngine, heroCatalog, quizBank, type SabotageBanner } from '../engine';
 import { StageView, type StageViewProps } from './StageView';
 import { groupThousands } from './stage-format';
@@ -15,23 +16,14 @@ const HOSTILE = '<img src=x onerror=alert(1)>';
 let frames: FakeAnimationFrames;
 
 beforeEach(() => {
-  frames = fakeAnimationFrames({ wallStart: T0 });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingContext().ctx as never);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no playback')));
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  frames = fakeStagePage(T0);
 });
 afterEach(() => {
   cleanup();
   frames.restore();
 });
 
-function newEngine(): RaceEngine {
-  const engine = new RaceEngine(T0, { seed: 9 });
-  engine.matchStartedAt = T0;
-  engine.matchEndsAt = T0 + 600_000;
-  return engine;
-}
+const newEngine = () => racingEngine(T0, 9);
 
 function stage(caiDat: StageSettings = {}, engine = newEngine(), extra: Partial<StageViewProps> = {}) {
   const { container } = render(<StageView engine={engine} caiDat={caiDat} {...extra} />);

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { racingEngine } from '../../test-support/engine-fixtures';
 import { RaceEngine, normalizeGiftRules, provinceByPlate, type GiftRules, type SabotageRule } from '../engine';
 import { deriveCardValues, deriveStageValues, joinExamplesEn, joinExamplesVi, nextCountdownVoice, type StageSettings } from './stage-values';
 
 const T0 = 1_700_000_000_000;
 
 function engineAt(remainingMs: number, phase: RaceEngine['phase'] = 'racing') {
-  const engine = new RaceEngine(T0, { seed: 7 });
-  engine.matchStartedAt = T0;
-  engine.matchEndsAt = T0 + 600_000;
+  const engine = racingEngine(T0, 7);
   engine.phase = phase;
   return { engine, now: engine.matchEndsAt - remainingMs };
 }
@@ -113,9 +112,7 @@ describe('top band, guide and positions', () => {
     [{ ...base, anQua: false, guideOverlayMode: 'on' }, false, 0, false, true, true, 436, 554, 686],
     [{ ...base }, true, 0, false, false, true, 436, 554, 686],
   ])('%j, quiz %s, %s ms in', (settings, quiz, sinceStart, guide, shown, taken, strip, band, rankUp) => {
-    const engine = new RaceEngine(T0, { seed: 1 });
-    engine.matchStartedAt = T0;
-    engine.matchEndsAt = T0 + 600_000;
+    const engine = racingEngine(T0, 1);
     if (quiz) engine.activeMiniQuiz = { quiz: { id: 'q', questionVi: '?', questionEn: '?', provinceId: 'ha-noi', hintPlate: 29 }, startedAt: T0, expiresAt: T0 + 26_000 };
     const v = deriveStageValues(engine, settings, T0 + sinceStart);
     expect([v.guideVisible, v.topCardsShown, v.topCardsVisible]).toEqual([guide, shown, taken]);

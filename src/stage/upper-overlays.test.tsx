@@ -2,10 +2,11 @@
 // The header, the top action cards, the info strip and the guide inside the whole stage, redrawn on
 // the canvas's frame clock.
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAnimationFrames, type FakeAnimationFrames } from '../../test-support/animation-frames';
-import { RecordingContext } from '../../test-support/recording-canvas';
-import { RaceEngine, mountCatalog, quizBank } from '../engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FakeAnimationFrames } from '../../test-support/animation-frames';
+import { racingEngine } from '../../test-support/engine-fixtures';
+import { fakeStagePage } from '../../test-support/stage-page';
+import { mountCatalog, quizBank } from '../engine';
 import { StageView } from './StageView';
 import { formatCount } from './stage-format';
 import type { StageSettings } from './stage-values';
@@ -14,23 +15,14 @@ const T0 = 1_700_000_004_000; // a whole multiple of 12 000
 let frames: FakeAnimationFrames;
 
 beforeEach(() => {
-  frames = fakeAnimationFrames({ wallStart: T0 });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingContext().ctx as never);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.reject(new Error('no playback')));
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  frames = fakeStagePage(T0);
 });
 afterEach(() => {
   cleanup();
   frames.restore();
 });
 
-function newEngine(): RaceEngine {
-  const engine = new RaceEngine(T0, { seed: 3 });
-  engine.matchStartedAt = T0;
-  engine.matchEndsAt = T0 + 600_000;
-  return engine;
-}
+const newEngine = () => racingEngine(T0, 3);
 
 function stage(caiDat: StageSettings, engine = newEngine()) {
   const { container } = render(<StageView engine={engine} caiDat={caiDat} />);
