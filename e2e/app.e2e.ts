@@ -37,15 +37,21 @@ function giftsReceived(page: Page, uid: string) {
   return page.evaluate((id) => window.__ravolineDebug.events.filter((e) => e.name === 'onGift' && e.record.username === id).length, uid);
 }
 
+/** A panel and a stage window in one browser context, once the panel counts the stage window. */
+async function openPanelAndStage() {
+  const context = await browser.newContext();
+  const panel = await context.newPage();
+  const stage = await context.newPage();
+  await panel.goto(`${server.url}/?debug=1`);
+  await stage.goto(`${server.url}/?window=stage&debug=1`);
+  // the panel learns of the stage window through the speaker event
+  await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
+  return { context, panel, stage };
+}
+
 describe('a show through the local server', () => {
   it('brings a chat join and a gift to the engine of an open stage window', async () => {
-    const context = await browser.newContext();
-    const panel = await context.newPage();
-    const stage = await context.newPage();
-    await panel.goto(`${server.url}/?debug=1`);
-    await stage.goto(`${server.url}/?window=stage&debug=1`);
-    // the panel learns of the stage window through the speaker event
-    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
+    const { context, panel, stage } = await openPanelAndStage();
 
     await server.post('/api/test/emit', { type: 'chat', data: { username: 'e2e_lan', nickname: 'Lan E2E', comment: 'Đà Nẵng' } });
     await server.post('/api/test/emit', {
@@ -60,12 +66,7 @@ describe('a show through the local server', () => {
   });
 
   it('posts the winner of a match ended by the control command once, and lists it in the hall of fame after a reload', async () => {
-    const context = await browser.newContext();
-    const panel = await context.newPage();
-    const stage = await context.newPage();
-    await panel.goto(`${server.url}/?debug=1`);
-    await stage.goto(`${server.url}/?window=stage&debug=1`);
-    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
+    const { context, panel, stage } = await openPanelAndStage();
 
     await server.post('/api/test/emit', { type: 'chat', data: { username: 'e2e_minh', nickname: 'Minh E2E', comment: 'Huế' } });
     await expect.poll(() => provinceOf(panel, 'e2e_minh'), { timeout: 10_000 }).toBe('hue');
