@@ -6,12 +6,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RaceEngine, mulberry32 } from '../engine';
-import { GreetingQueue, createCommentaryDirector, makeCommentaryTable, wishReplyLine } from '../commentary';
+import { GreetingQueue, createCommentaryDirector, makeCommentaryTable } from '../commentary';
 import { fakeLiveFeed, fakeSound, fakeSpeech } from '../../test-support/app-fakes';
 import { FakeFetch } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
 import { App } from './App';
-import type { AppLines } from './app-services';
+import { appLinesFrom } from './page-services';
 import { setPlatform } from './platform';
 import { cadenceGapMs, defaultCaiDat } from './settings';
 
@@ -85,15 +85,7 @@ function scriptedRoom(seconds: number): RoomEvent[] {
 function playMatch() {
   const table = makeCommentaryTable({ random: mulberry32(21), localHour: () => 20 });
   const builders = Object.fromEntries(Object.keys(table).map((name) => [name, vi.spyOn(table, name as keyof typeof table)]));
-  const lines: AppLines = {
-    matchOpening: (n, a, b, c, sec, lang) => table.matchOpening(n, a, b, c, sec, lang),
-    overtake: (p, old, lang, supporter) => table.overtake(p, old, lang, supporter),
-    drumActivated: (lang, hearts) => table.drumActivated(lang, hearts),
-    miniQuizPrompt: (quiz, lang) => table.miniQuizPrompt(quiz, lang),
-    podiumChampion: (a, b, c, mvp, lang, streak) => table.podiumChampion(a, b, c, mvp, lang, streak),
-    farewell: (name, lang) => table.farewell(name, lang),
-    wishReplyLine: (nickname, text, lang) => wishReplyLine(nickname, text, lang),
-  };
+  const lines = appLinesFrom(table);
   const welcomes: string[] = [];
   const newGreetingQueue = () => {
     const queue = new GreetingQueue({ random: mulberry32(22) });

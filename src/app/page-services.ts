@@ -1,23 +1,27 @@
 // What the page hands its App root: the module-level objects made while the main module loads.
 // Pieces that are not on this page yet have quiet stand-ins here, each in the one place that
 // its real object takes.
-import { commentaryTable, wishReplyLine } from '../commentary';
+import { commentaryTable, wishReplyLine, type CommentaryTable } from '../commentary';
 import type { RaceEngine } from '../engine';
 import type { AppLines, AppServices, AppSound, AppSpeech, CommentaryDirector, RunMode, UseLiveEvents } from './app-services';
 import type { WelcomeQueue } from './control-commands';
 import type { LiveHandlers } from './live-feed';
 import { currentFeedState } from './use-live-events';
 
-/** The lines the App root voices itself, from the commentary line table. */
-export const commentaryLines: AppLines = {
-  matchOpening: (n, first, second, third, lengthSec, lang) => commentaryTable.matchOpening(n, first, second, third, lengthSec, lang),
-  overtake: (province, oldLeader, lang, supporter) => commentaryTable.overtake(province, oldLeader, lang, supporter),
-  drumActivated: (lang, hearts) => commentaryTable.drumActivated(lang, hearts),
-  miniQuizPrompt: (quiz, lang) => commentaryTable.miniQuizPrompt(quiz, lang),
-  podiumChampion: (first, second, third, mvp, lang, streak) => commentaryTable.podiumChampion(first, second, third, mvp, lang, streak),
-  farewell: (name, lang) => commentaryTable.farewell(name, lang),
-  wishReplyLine: (nickname, text, lang) => wishReplyLine(nickname, text, lang),
-};
+/** The lines the App root voices itself, from a commentary line table (each builder looked up at call time). */
+export function appLinesFrom(table: CommentaryTable): AppLines {
+  return {
+    matchOpening: (n, first, second, third, lengthSec, lang) => table.matchOpening(n, first, second, third, lengthSec, lang),
+    overtake: (province, oldLeader, lang, supporter) => table.overtake(province, oldLeader, lang, supporter),
+    drumActivated: (lang, hearts) => table.drumActivated(lang, hearts),
+    miniQuizPrompt: (quiz, lang) => table.miniQuizPrompt(quiz, lang),
+    podiumChampion: (first, second, third, mvp, lang, streak) => table.podiumChampion(first, second, third, mvp, lang, streak),
+    farewell: (name, lang) => table.farewell(name, lang),
+    wishReplyLine: (nickname, text, lang) => wishReplyLine(nickname, text, lang),
+  };
+}
+
+export const commentaryLines: AppLines = appLinesFrom(commentaryTable);
 
 /** A greeting queue that welcomes nobody: the commentator's greeting queue takes this place. */
 function quietGreetingQueue(): WelcomeQueue {
