@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RaceEngine, type Player } from '../engine';
+import { testPlayer } from '../../test-support/engine-fixtures';
 import { FakeFetch } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
 import { fakeGreetingQueue, fakeLines, fakeLiveFeed, fakeSound, fakeSpeech } from '../../test-support/app-fakes';
@@ -70,24 +71,7 @@ function mount(runMode: RunMode = panelMode, extra: Partial<AppServices> = {}) {
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-function player(fields: Partial<Player> & { uid: string }): Player {
-  return {
-    nickname: fields.uid,
-    avatar: '',
-    provinceId: 'hue',
-    contributedMeters: 0,
-    likesSent: 0,
-    diamondsSent: 0,
-    joinedAt: 0,
-    lastActiveAt: 0,
-    lastCheerAt: 0,
-    lastSwitchAt: 0,
-    lastToastAt: 0,
-    autoAssignedByGift: false,
-    isSynthetic: false,
-    ...fields,
-  };
-}
+const player = (fields: Partial<Player> & { uid: string }): Player => testPlayer(fields.uid, 'hue', 0, fields);
 
 describe('live events', () => {
   it('turns each live event into its engine call', async () => {
