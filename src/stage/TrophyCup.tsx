@@ -1,5 +1,6 @@
 // The gold cup of the podium's champion block.
 import { useId, type CSSProperties } from 'react';
+import { STAGE_FONT_FAMILY } from './paint-kit';
 
 export interface TrophyCupProps {
   className?: string;
@@ -40,7 +41,7 @@ export function TrophyCup({ className, style }: TrophyCupProps) {
       <rect x="53" y="79" width="14" height="15" rx="3" fill={`url(#${gold})`} />
       <rect x="40" y="92" width="40" height="8" rx="4" fill={`url(#${gold})`} stroke="#a16207" strokeWidth="1" />
       <rect x="31" y="99" width="58" height="13" rx="4" fill={`url(#${plinth})`} stroke="#fcd34d" strokeWidth="1.5" />
-      <text x="60" y="109" textAnchor="middle" fill="#fef3c7" fontSize="8" fontWeight="900" fontFamily='"Be Vietnam Pro", sans-serif'>
+      <text x="60" y="109" textAnchor="middle" fill="#fef3c7" fontSize="8" fontWeight="900" fontFamily={STAGE_FONT_FAMILY}>
         NO.1 VN
       </text>
     </svg>
