@@ -1,5 +1,5 @@
-// Engine set-ups shared by the engine's tests and benchmarks: a player record as a join makes it, a
-// member put straight into a team, and the frame loop run in even steps.
+// Race engine set-ups shared by the tests: a player record as a join makes it, a member put straight
+// into a team, the frame loop run in even steps, and a seeded engine racing from a given time.
 import { RaceEngine } from '../src/engine/race-engine';
 import type { Player, Runner } from '../src/engine/records';
 
