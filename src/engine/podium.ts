@@ -7,6 +7,7 @@ import { getRunnersByMeters } from './engine-reads';
 import { isBotViewer } from './chat-filter';
 import { wallClock } from './clock';
 import { isRecord } from './outside-records';
+import { textOf } from './text-fold';
 
 /**
  * What this engine recorded since the server's figures were last loaded. The server's reply to the
@@ -104,8 +105,6 @@ export function clearWinStreak(engine: RaceEngine, now: number): void {
   engine.statsSinceLoad.winStreakCleared = true;
 }
 
-const textOr = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
-
 /** The loaded win streak, numbers coerced; none when it has no text `defendingProvinceId`. */
 function readWinStreak(value: unknown): WinStreak | null {
   if (!isRecord(value) || typeof value.defendingProvinceId !== 'string') return null;
@@ -127,14 +126,14 @@ function readWinStreak(value: unknown): WinStreak | null {
 /** One loaded weekly donor, or none when it has no uid or no diamonds. */
 function readDonor(value: unknown): WeeklyDonor | null {
   if (!isRecord(value)) return null;
-  const uid = typeof value.uid === 'number' && Number.isFinite(value.uid) ? String(value.uid) : textOr(value.uid);
+  const uid = typeof value.uid === 'number' && Number.isFinite(value.uid) ? String(value.uid) : textOf(value.uid);
   const diamonds = finiteOr(value.diamonds, 0);
   if (!uid || !(diamonds > 0)) return null;
   return {
     uid,
-    nickname: textOr(value.nickname),
-    avatar: textOr(value.avatar),
-    provinceId: textOr(value.provinceId),
+    nickname: textOf(value.nickname),
+    avatar: textOf(value.avatar),
+    provinceId: textOf(value.provinceId),
     diamonds,
     updatedAt: finiteOr(value.updatedAt, 0),
   };
@@ -196,7 +195,7 @@ export function recordWeeklyDonor(
   now: number,
 ): number {
   addWeeklyDonation(engine, uid, nickname, avatar, provinceId, diamonds, isSynthetic, now);
-  return weeklyRankOf(engine, textOr(uid));
+  return weeklyRankOf(engine, textOf(uid));
 }
 
 /**
@@ -213,13 +212,13 @@ export function addWeeklyDonation(
   isSynthetic: boolean,
   now: number,
 ): void {
-  const key = textOr(uid);
+  const key = textOf(uid);
   if (!key) return;
   const gift: WeeklyDonor = {
     uid: key,
-    nickname: textOr(nickname),
-    avatar: textOr(avatar),
-    provinceId: textOr(provinceId),
+    nickname: textOf(nickname),
+    avatar: textOf(avatar),
+    provinceId: textOf(provinceId),
     diamonds: Math.max(0, finiteOr(diamonds, 0)),
     updatedAt: now,
   };
