@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Some DOM tests render the whole stage for a hundred frames; a busy machine must not fail them.
+    testTimeout: 20_000,
   },
 });

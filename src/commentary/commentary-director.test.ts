@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroCatalog, mountCatalog, type Flyby, type FollowToast, type Province, type RaceEngine, type SabotageBanner } from '../engine';
-import { SHOW_START, advance, directorBench } from './director-test-kit';
+import { SHOW_START, advance, directorBench } from '../../test-support/director-test-kit';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quizBank, type MiniQuiz, type Runner } from '../engine';
 import type { IdleContext, PlayByPlayContext } from './line-inputs';
-import { SHOW_START, advance, directorBench, type BenchOptions } from './director-test-kit';
+import { SHOW_START, advance, directorBench, type BenchOptions } from '../../test-support/director-test-kit';
 import { podiumQuietMs, prefetchQuietMs } from './commentary-scheduler';
 
 beforeEach(() => {

@@ -2,12 +2,12 @@
 // lines on the test's fake timers, a sound manager that records its effects, and the director with
 // the App root's bookkeeping and opening, all on a clock that starts where an evening show would.
 import { vi } from 'vitest';
-import { RaceEngine, mulberry32 } from '../engine';
-import { fakeSound, fakeSpeech } from '../../test-support/app-fakes';
-import { cadenceGapMs, defaultCaiDat } from '../app/settings';
-import { createCommentaryDirector, newDirectorState, type DirectorBook, type DirectorContext } from './commentary-director';
-import { makeCommentaryTable } from './commentary-table';
-import { GreetingQueue } from './greeting-queue';
+import { RaceEngine, mulberry32 } from '../src/engine';
+import { fakeSound, fakeSpeech } from './app-fakes';
+import { cadenceGapMs, defaultCaiDat } from '../src/app/settings';
+import { createCommentaryDirector, newDirectorState, type DirectorBook, type DirectorContext } from '../src/commentary/commentary-director';
+import { makeCommentaryTable } from '../src/commentary/commentary-table';
+import { GreetingQueue } from '../src/commentary/greeting-queue';
 
 export const SHOW_START = Date.parse('2026-03-14T20:00:00+07:00');
 
