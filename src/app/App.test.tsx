@@ -342,6 +342,23 @@ describe('voiced engine events', () => {
     expect(silent.sound[sound]).not.toHaveBeenCalled();
   });
 
+  it('announces the drum once per buff: drums that only lengthen a running buff play the fanfare without the line', () => {
+    let clock = 1_000_000;
+    const app = mount(stageMode, { now: () => clock });
+    const engine = app.engine();
+    const drum = () => act(() => [0, 1, 2, 3].forEach((i) => engine.handleLike(`fan${i}`, `Fan ${i}`, 50, '', clock)));
+    drum();
+    clock += 5000;
+    drum();
+    drum();
+    expect(app.sound.playSummonFanfare).toHaveBeenCalledTimes(3);
+    expect(app.speech.said.filter((l) => /^drum /.test(l.text))).toHaveLength(1);
+    // once the lengthened buff has run out, the next drum is news again
+    clock = engine.drumBoostEndsAt + 1000;
+    drum();
+    expect(app.speech.said.filter((l) => /^drum /.test(l.text))).toHaveLength(2);
+  });
+
   it('builds the lead-change line from both provinces and the supporter', () => {
     const app = mount(stageMode);
     const { a, b } = fire(app, 'onLeadOvertake');

@@ -185,6 +185,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
       director: services.director,
       loadHallOfFame,
       setHallOfFame,
+      now,
     });
     const stopClock = isPanel
       ? startEngineClock(engine, {

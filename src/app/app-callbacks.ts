@@ -1,7 +1,7 @@
 // The App root's own engine callbacks: the match opening, lead changes, the drum, the quiz start
 // and the podium are voiced here; donations and results are reported here. The commentary
 // director's callbacks are laid under these.
-import type { RaceCallbacks } from '../engine';
+import { DRUM_BUFF_MS, type RaceCallbacks } from '../engine';
 import type { CommentaryContext, CommentaryDirector, PhoneServices } from './app-services';
 import type { HallOfFameItem } from './reporting';
 import { hallOfFameWinners, recordHallOfFame, reportDonor, reportWinner } from './reporting';
@@ -13,6 +13,7 @@ export interface AppCallbackContext extends CommentaryContext {
   director?: CommentaryDirector;
   loadHallOfFame(): void;
   setHallOfFame(items: HallOfFameItem[]): void;
+  now(): number;
 }
 
 function say(ctx: CommentaryContext, line: string | null | undefined): void {
@@ -38,6 +39,9 @@ export function buildEngineCallbacks(ctx: AppCallbackContext): RaceCallbacks {
     onDrumBuffActivated: () => {
       if (!book.speaker) return;
       sound.playSummonFanfare(4);
+      // A drum fired while the buff runs only lengthens it: in a busy room that is every few
+      // seconds, and the same priority line each time would crowd out everything else.
+      if (engine.drumBoostEndsAt - ctx.now() > DRUM_BUFF_MS) return;
       book.prefetchedLine = null;
       say(ctx, lines.drumActivated(engine.lang, engine.drumGoalLikes));
     },
