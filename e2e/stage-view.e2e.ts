@@ -79,6 +79,22 @@ describe('the stage view in the browser', () => {
     expect(await stage.locator('.title-plate').getAttribute('data-style')).toBe('lotus_lantern');
     expect(await stage.locator('[data-testid="stage-view"] b').count()).toBe(0);
 
+    // a title too long for the stage ends in "…" on the plate instead of running off both edges
+    const longTitle = 'Giải đua siêu cấp của các tỉnh thành Việt Nam mùa xuân 2026 🔥🔥🔥';
+    await server.post('/api/caidat', { tieuDe: longTitle });
+    await expect.poll(() => stage.locator('.title-plate-text').textContent()).toBe(longTitle);
+    const spans = await stage.evaluate(() => {
+      const span = (sel: string) => {
+        const r = document.querySelector(sel)!.getBoundingClientRect();
+        return [r.left, r.right];
+      };
+      return { title: span('.title-plate-body'), stage: span('[data-testid="stage-view"]') };
+    });
+    expect(spans.title[0]).toBeGreaterThanOrEqual(spans.stage[0]);
+    expect(spans.title[1]).toBeLessThanOrEqual(spans.stage[1]);
+    await server.post('/api/caidat', { tieuDe: TITLE });
+    await expect.poll(() => stage.locator('.title-plate-text').textContent()).toBe(TITLE);
+
     await server.post('/api/test/emit', { type: 'chat', data: { username: 'sv_lan', nickname: 'Lan', comment: '29', avatar: '' } });
     for (const page of [stage, panel]) {
       await expect.poll(() => laneSupporters(page, 'ha-noi'), { timeout: 10_000 }).toEqual(['Lan']);

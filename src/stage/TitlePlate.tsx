@@ -28,14 +28,28 @@ export interface TitlePlateProps {
 const row: CSSProperties = { position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' };
 const layer: CSSProperties = { position: 'absolute', pointerEvents: 'none' };
 const titleBase: CSSProperties = { fontFamily: STAGE_FONT_FAMILY, lineHeight: 1.08, whiteSpace: 'nowrap', textAlign: 'center', margin: 0 };
+// A title too long for the stage even at the smallest size ends in "…" inside the plate instead of
+// running off both edges. The box clips its text, so it reaches past the glyphs by as much as their
+// edge and drop shadows do, with negative margins that keep the layout where it was.
+const SHADOW_ROOM = { x: 6, top: 6, bottom: 22 };
+const fitted: CSSProperties = {
+  display: 'block',
+  minWidth: 0,
+  maxWidth: `calc(100% + ${2 * SHADOW_ROOM.x}px)`,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  margin: `-${SHADOW_ROOM.top}px -${SHADOW_ROOM.x}px -${SHADOW_ROOM.bottom}px`,
+};
 
 function edge(px: number, color: string): string {
   return [`${px}px 0 0 ${color}`, `-${px}px 0 0 ${color}`, `0 ${px}px 0 ${color}`, `0 -${px}px 0 ${color}`].join(', ');
 }
 
-function Title({ text, size, style }: { text: string; size: number; style: CSSProperties }) {
+/** `side`: space kept clear on each side of the text. */
+function Title({ text, size, style, side = 0 }: { text: string; size: number; style: CSSProperties; side?: number }) {
+  const padding = `${SHADOW_ROOM.top}px ${SHADOW_ROOM.x + side}px ${SHADOW_ROOM.bottom}px`;
   return (
-    <span className="title-plate-text" style={{ ...titleBase, fontSize: size, ...style }}>
+    <span className="title-plate-text" style={{ ...titleBase, ...fitted, padding, fontSize: size, ...style }}>
       {text}
     </span>
   );
@@ -53,7 +67,7 @@ function Calligraphy({ text, isInkwash }: { text: string; isInkwash: boolean }) 
     <div className="title-plate" data-style="calligraphy" data-inkwash={isInkwash ? 'true' : 'false'} style={row}>
       <div className="title-glow" style={{ ...layer, left: '8%', right: '8%', top: -40, bottom: -40, borderRadius: '50%', background: glow }} />
       <CalligraphyFlourish />
-      <Title text={text} size={size} style={{ padding: '0 8px', fontWeight: 900, color: isInkwash ? '#2b1608' : '#fff7d6', textShadow: shadow, position: 'relative' }} />
+      <Title text={text} size={size} side={8} style={{ fontWeight: 900, color: isInkwash ? '#2b1608' : '#fff7d6', textShadow: shadow, position: 'relative' }} />
       <CalligraphyFlourish flip />
     </div>
   );
@@ -131,6 +145,7 @@ function LotusLantern({ text }: { text: string }) {
         className="title-plate-body"
         style={{
           position: 'relative',
+          minWidth: 0,
           padding: '12px 40px',
           borderRadius: 26,
           border: '3.5px solid #f59e0b',
