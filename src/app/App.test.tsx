@@ -149,6 +149,26 @@ describe('live events', () => {
     expect(app.speech.setVolume).toHaveBeenLastCalledWith(0.5);
   });
 
+  it("gives the first match the server's match length; later settings wait for the next match", () => {
+    const app = mount(stageMode);
+    const engine = app.engine();
+    const startedAt = engine.matchStartedAt;
+    app.emit('onCaiDat', { ...defaultCaiDat, duaSec: 180 });
+    expect(engine.matchEndsAt).toBe(startedAt + 180_000);
+    app.emit('onCaiDat', { ...defaultCaiDat, duaSec: 300 });
+    expect(engine.matchEndsAt).toBe(startedAt + 180_000);
+    app.emit('onControl', { action: 'newMatch' });
+    expect(engine.matchEndsAt - engine.matchStartedAt).toBe(300_000);
+
+    // a window whose first settings come once its first match is over leaves the cycle alone
+    const late = mount(stageMode);
+    act(() => late.engine().finishMatchNow(Date.now()));
+    const podiumEndsAt = late.engine().podiumEndsAt;
+    late.emit('onCaiDat', { ...defaultCaiDat, duaSec: 180 });
+    expect(late.engine().phase).toBe('podium');
+    expect(late.engine().podiumEndsAt).toBe(podiumEndsAt);
+  });
+
   it('answers a wish in chat at most once every 28 seconds, and only while wishes are on', () => {
     vi.useFakeTimers({ now: 1_000_000 });
     const app = mount();

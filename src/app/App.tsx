@@ -100,6 +100,18 @@ export function App({ services }: { services: AppServices }): ReactNode {
   const { engine, ctx } = root.current;
   const book = ctx.book;
 
+  // The engine starts its first match when it is made, with the default length, before the window
+  // has the server's settings: the first settings event gives that match the streamer's length, so
+  // a window opened (or reloaded) under a 3-minute setting does not run a 10-minute match.
+  const firstMatchOpen = useRef(true);
+  const fitFirstMatch = (lengthSec: number) => {
+    if (!firstMatchOpen.current) return;
+    firstMatchOpen.current = false;
+    if (engine.phase !== 'racing' || engine.matchNumber !== 1) return;
+    engine.matchLengthSec = lengthSec;
+    engine.matchEndsAt = engine.matchStartedAt + lengthSec * 1000;
+  };
+
   const loadHallOfFame = useCallback(() => {
     if (isPhoneMode) {
       services.phone?.loadHallOfFame().then(setHallOfFame, () => undefined);
@@ -224,7 +236,11 @@ export function App({ services }: { services: AppServices }): ReactNode {
     onStatus: (record) => {
       if (isPlainObject(record)) setStatus({ ...initialLiveStatus, ...record } as LiveStatus);
     },
-    onCaiDat: (record) => setCaiDat(mergeServerSettings(settingsRef.current, record)),
+    onCaiDat: (record) => {
+      const next = mergeServerSettings(settingsRef.current, record);
+      setCaiDat(next);
+      fitFirstMatch(next.duaSec);
+    },
     onVieneu: (record) => {
       if (!isPlainObject(record)) return;
       setVieneu(record as unknown as VoiceState);
