@@ -420,6 +420,23 @@ describe("the panel's own clock", () => {
     expect(server.to('/api/hall-of-fame/record').map((r) => (r.body as { winners: Array<{ id: string }> }).winners.map((w) => w.id))).toEqual([['p1']]);
   });
 
+  it("brings a hidden tab's late clock up to the wall clock before a live event: a gift after the end is not counted in the ended match", async () => {
+    vi.useFakeTimers({ now: 5_000_000 });
+    const app = mount();
+    const engine = app.engine();
+    app.emit('onChat', { username: 'p1', nickname: 'Phúc', comment: 'Cần Thơ' });
+    app.emit('onChat', { username: 'p2', nickname: 'Hà', comment: 'Huế' });
+    // a throttled timer has not run since; the match ended 5 s ago on the wall clock
+    vi.setSystemTime(engine.matchEndsAt + 5000);
+    app.emit('onGift', { username: 'p2', nickname: 'Hà', giftName: 'Galaxy', diamondCount: 1000, repeatCount: 1 });
+    expect(engine.phase).toBe('podium');
+    vi.useRealTimers();
+    await flush();
+    expect(server.to('/api/stats/winner')).toHaveLength(1);
+    // the gift met the podium, as it did in every window whose canvas kept time
+    expect(server.to('/api/stats/donor')).toHaveLength(0);
+  });
+
   it('leaves the stage window its canvas clock', async () => {
     vi.useFakeTimers({ now: 5_000_000 });
     const app = mount(stageMode);

@@ -18,7 +18,7 @@ import type {
 } from './app-services';
 import { runControlCommand, type ControlContext } from './control-commands';
 import { initialLiveStatus } from './live-status';
-import { startEngineClock } from './engine-clock';
+import { startEngineClock, type EngineClock } from './engine-clock';
 import { PanelPlaceholder } from './placeholder-screens';
 import { StageNode, StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
@@ -104,6 +104,9 @@ export function App({ services }: { services: AppServices }): ReactNode {
   // has the server's settings: the first settings event gives that match the streamer's length, so
   // a window opened (or reloaded) under a 3-minute setting does not run a 10-minute match.
   const firstMatchOpen = useRef(true);
+  // The panel's own engine clock, brought up to the wall clock before each live event and command.
+  const panelClock = useRef<EngineClock | null>(null);
+  const catchUp = () => panelClock.current?.catchUp();
   const fitFirstMatch = (lengthSec: number) => {
     if (!firstMatchOpen.current) return;
     firstMatchOpen.current = false;
@@ -199,15 +202,16 @@ export function App({ services }: { services: AppServices }): ReactNode {
       setHallOfFame,
       now,
     });
-    const stopClock = isPanel
+    panelClock.current = isPanel
       ? startEngineClock(engine, {
           now,
           setInterval: (run, ms) => window.setInterval(run, ms),
           clearInterval: (id) => window.clearInterval(id as number),
         })
-      : undefined;
+      : null;
     return () => {
-      stopClock?.();
+      panelClock.current?.stop();
+      panelClock.current = null;
       engine.callbacks = {};
       ctx.clearPendingTimers();
     };
@@ -248,11 +252,13 @@ export function App({ services }: { services: AppServices }): ReactNode {
     },
     onStages: (count) => setStageCount(Math.max(0, finiteOr(count, 0))),
     onMember: (record) => {
+      catchUp();
       const r = fields(record);
       engine.handleMember(r.username, r.nickname, r.avatar || '', now());
       ctx.greeting.push(textOf(r.username), textOf(r.nickname), engine.lang, now());
     },
     onChat: (record) => {
+      catchUp();
       const r = fields(record);
       engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now());
       const at = now();
@@ -263,22 +269,29 @@ export function App({ services }: { services: AppServices }): ReactNode {
       speech.say(line, false);
     },
     onLike: (record) => {
+      catchUp();
       const r = fields(record);
       engine.handleLike(r.username, r.nickname, r.likeCount, r.avatar || '', now());
     },
     onShare: (record) => {
+      catchUp();
       const r = fields(record);
       engine.handleShare(r.username, r.nickname, r.avatar, now());
     },
     onFollow: (record) => {
+      catchUp();
       const r = fields(record);
       engine.handleFollow(r.username, r.nickname, r.avatar || '', now());
     },
     onGift: (record) => {
+      catchUp();
       const r = fields(record);
       engine.handleGift(r.username, r.nickname, r.diamondCount, r.repeatCount, r.avatar, now(), r.giftName);
     },
-    onControl: (record) => runControlCommand(fields(record), controlContext),
+    onControl: (record) => {
+      catchUp();
+      runControlCommand(fields(record), controlContext);
+    },
   };
   // (f) the live feed; its first call opens it, every later one hands it the latest handlers.
   services.useLiveEvents(handlers);

@@ -102,10 +102,26 @@ describe('engine clock', () => {
     expect(engine.steps.at(-1)![1]).toBe(3_600_000);
   });
 
+  it('catches up on demand between throttled timer runs, but not while frames drive the engine', () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(0);
+    const { catchUp } = startEngineClock(engine, clock.timers);
+    clock.fire(100);
+    clock.timers.now = () => 10_000;
+    catchUp();
+    expect(engine.steps.at(-1)![1]).toBe(10_000);
+    expect(total(engine.steps)).toBeCloseTo(10, 9);
+    clock.timers.now = () => 10_016;
+    engine.tick(0.016, 10_016);
+    clock.timers.now = () => 10_100;
+    catchUp();
+    expect(engine.steps.at(-1)![1]).toBe(10_016);
+  });
+
   it('gives the engine its own tick back when stopped', () => {
     const engine = new RecordingEngine();
     const clock = manualTimers(0);
-    const stop = startEngineClock(engine, clock.timers);
+    const { stop } = startEngineClock(engine, clock.timers);
     stop();
     expect(clock.running).toBe(false);
     expect(Object.hasOwn(engine, 'tick')).toBe(false);

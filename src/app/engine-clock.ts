@@ -21,12 +21,20 @@ export const FRAME_SILENCE_MS = 250;
 /** At most this much time is replayed in one go; a longer gap (a sleeping laptop) is skipped. */
 export const MAX_CATCH_UP_MS = 120_000;
 
+export interface EngineClock {
+  /** Brings the engine up to the wall clock now, unless a canvas is driving it. */
+  catchUp(): void;
+  /** Stops the clock and gives the engine its own `tick` back. */
+  stop(): void;
+}
+
 /**
  * Watches the engine's `tick` calls and, while nothing else calls it, ticks it from a timer in
- * steps of at most 50 ms up to the wall clock. Returns the function that stops the clock and
- * gives the engine its own `tick` back.
+ * steps of at most 50 ms up to the wall clock. A hidden tab's timer may run only once a minute,
+ * while feed events still arrive on time: `catchUp` before handing the engine an event, so the event
+ * meets the match the wall clock is in, not one that should already have ended.
  */
-export function startEngineClock(engine: TickingEngine, timers: ClockTimers): () => void {
+export function startEngineClock(engine: TickingEngine, timers: ClockTimers): EngineClock {
   const ownTick = engine.tick;
   const hadOwnTick = Object.hasOwn(engine, 'tick');
   const advance = (dt: number, now: number) => ownTick.call(engine, dt, now);
@@ -41,7 +49,7 @@ export function startEngineClock(engine: TickingEngine, timers: ClockTimers): ()
     advance(dt, now);
   };
 
-  const id = timers.setInterval(() => {
+  const catchUp = () => {
     const now = timers.now();
     if (now - lastFrameAt < FRAME_SILENCE_MS) return;
     let t = Math.max(clockAt, now - MAX_CATCH_UP_MS);
@@ -52,11 +60,15 @@ export function startEngineClock(engine: TickingEngine, timers: ClockTimers): ()
       advance(step / 1000, t);
     }
     clockAt = t;
-  }, CLOCK_INTERVAL_MS);
+  };
+  const id = timers.setInterval(catchUp, CLOCK_INTERVAL_MS);
 
-  return () => {
-    timers.clearInterval(id);
-    if (hadOwnTick) engine.tick = ownTick;
-    else delete (engine as Partial<TickingEngine>).tick;
+  return {
+    catchUp,
+    stop: () => {
+      timers.clearInterval(id);
+      if (hadOwnTick) engine.tick = ownTick;
+      else delete (engine as Partial<TickingEngine>).tick;
+    },
   };
 }
