@@ -265,6 +265,24 @@ describe('folder music', () => {
     expect(sm.getCurrentTrack()?.fileName).toBe('b.mp3');
   });
 
+  it('fetches the list and the first track once while the unlock and the settings all ask for music at start-up', async () => {
+    const ctx = new FakeAudioContext();
+    const { sm, fetch } = setup({ ctx, list: [listReply(['a.mp3', 'b.mp3'])] });
+    let release!: () => void;
+    ctx.decodeGate = new Promise((r) => (release = r));
+    await sm.unlock();
+    sm.setMusicVolume(0.3);
+    sm.setMusicVolume(0.35);
+    await vi.advanceTimersByTimeAsync(0);
+    sm.setMusicVolume(0.4);
+    sm.syncActiveMusicSource();
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetch.callsTo('/api/music/list')).toHaveLength(1);
+    expect(fetch.callsTo('/api/music/file')).toEqual(['/api/music/file?name=a.mp3']);
+    expect(soundingTracks(ctx)).toHaveLength(1);
+  });
+
   it('of two quick track requests only the second sounds', async () => {
     const ctx = new FakeAudioContext();
     const { sm } = await playing(['a.mp3', 'b.mp3', 'c.mp3'], { ctx });

@@ -55,6 +55,10 @@ export class SoundManager implements synth.SynthHost {
   currentTrackIdx = -1;
   activeFolderNode: FolderNode | null = null;
   decodedTrackCache = new Map<string, AudioBuffer>();
+  /** Tracks being fetched and decoded: the settings and the unlock can ask for the same one at once. */
+  private readonly decodingTracks = new Map<string, Promise<AudioBuffer>>();
+  /** The first list request, shared by everything that wants music before the list has come. */
+  private firstListLoad: Promise<MusicTrack[]> | null = null;
   playToken = 0;
   tracksLoadedOnce = false;
   listeners = new Set<() => void>();
@@ -207,7 +211,9 @@ export class SoundManager implements synth.SynthHost {
   syncActiveMusicSource(): void {
     if (!this.platform.hasPage) return;
     if (!this.tracksLoadedOnce) {
-      void this.refreshTrackList();
+      this.firstListLoad ??= this.refreshTrackList().finally(() => {
+        this.firstListLoad = null;
+      });
       return;
     }
     if (!this.isUsingFolderMusic() || this.musicVol <= MUSIC_AUDIBLE || !this.unlocked) {
@@ -289,17 +295,7 @@ export class SoundManager implements synth.SynthHost {
     this.notifyListeners();
     const token = ++this.playToken;
     try {
-      let decoded = this.decodedTrackCache.get(track.fileName);
-      if (!decoded) {
-        const res = await this.platform.fetch(`${MUSIC_FILE_PATH}?name=${encodeURIComponent(track.fileName)}`);
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        decoded = await ctx.decodeAudioData(await res.arrayBuffer());
-        this.decodedTrackCache.set(track.fileName, decoded);
-        if (this.decodedTrackCache.size > DECODED_TRACKS_KEPT) {
-          const oldest = this.decodedTrackCache.keys().next().value;
-          if (oldest !== undefined) this.decodedTrackCache.delete(oldest);
-        }
-      }
+      const decoded = await this.decodedTrack(ctx, track.fileName);
       // a newer request or a stop won meanwhile
       if (token !== this.playToken || !this.isUsingFolderMusic() || this.musicVol <= MUSIC_AUDIBLE) return;
       const src = ctx.createBufferSource();
@@ -325,6 +321,28 @@ export class SoundManager implements synth.SynthHost {
     } catch {
       if (token === this.playToken && this.tracks.length > 1) this.platform.setTimeout(() => this.nextTrack(), RETRY_NEXT_TRACK_MS);
     }
+  }
+
+  /** The decoded track from the cache, or fetched and decoded once however many ask meanwhile. */
+  private decodedTrack(ctx: AudioContext, fileName: string): Promise<AudioBuffer> {
+    const cached = this.decodedTrackCache.get(fileName);
+    if (cached) return Promise.resolve(cached);
+    let pending = this.decodingTracks.get(fileName);
+    if (!pending) {
+      pending = (async () => {
+        const res = await this.platform.fetch(`${MUSIC_FILE_PATH}?name=${encodeURIComponent(fileName)}`);
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        const decoded = await ctx.decodeAudioData(await res.arrayBuffer());
+        this.decodedTrackCache.set(fileName, decoded);
+        if (this.decodedTrackCache.size > DECODED_TRACKS_KEPT) {
+          const oldest = this.decodedTrackCache.keys().next().value;
+          if (oldest !== undefined) this.decodedTrackCache.delete(oldest);
+        }
+        return decoded;
+      })().finally(() => this.decodingTracks.delete(fileName));
+      this.decodingTracks.set(fileName, pending);
+    }
+    return pending;
   }
 
   async playVoiceClip(bytes: Uint8Array, gain = 1, rate = 1): Promise<VoiceClipResult> {
