@@ -70,6 +70,14 @@ describe('the stage view in the browser', () => {
     await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
 
     expect(await box(stage, '.stage-scaler')).toEqual({ width: 540, height: 960 });
+    // from the window's top-left corner, with nothing to scroll: the capture shows the whole stage
+    expect(
+      await stage.evaluate(() => {
+        const r = document.querySelector('[data-testid="stage-view"]')!.getBoundingClientRect();
+        const doc = document.documentElement;
+        return { left: r.left, top: r.top, scrolls: doc.scrollWidth > innerWidth || doc.scrollHeight > innerHeight };
+      }),
+    ).toEqual({ left: 0, top: 0, scrolls: false });
     expect(await box(stage, '[data-testid="stage-view"]')).toEqual({ width: 540, height: 960 });
     expect(await stage.locator('.title-plate-text').textContent()).toBe('Đại Chiến 34 Tỉnh Thành');
 

@@ -26,6 +26,7 @@ import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './rep
 import { defaultCaiDat, isPlainObject, mergeServerSettings, type CaiDat } from './settings';
 
 export const ADMIN_MUTED_KEY = 'ravoline_admin_muted';
+const stageWindowFrame = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
 const WISH_REPLY_GAP_MS = 28_000;
 
 export const initialVoiceState: VoiceState = {
@@ -307,7 +308,9 @@ export function App({ services }: { services: AppServices }): ReactNode {
     const stageNode = screens.stage?.(stageProps) ?? <StageNode {...stageProps} />;
     return screens.phone({ liveStats: status, caiDat, onUnlockAudio: stageProps.onUnlockAudio, stageNode });
   }
-  if (isStageWindow) return <div className="stage-window">{fittedStage()}</div>;
+  // The streaming software captures the window from its top-left corner: the page's own margin
+  // would shift the stage and push its right and bottom edges out of the picture.
+  if (isStageWindow) return <div className="stage-window" style={stageWindowFrame}>{fittedStage()}</div>;
   const panelProps: PanelScreenProps = {
     engine,
     status,
