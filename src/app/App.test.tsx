@@ -6,7 +6,7 @@ import { testPlayer } from '../../test-support/engine-fixtures';
 import { FakeFetch } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
 import { fakeGreetingQueue, fakeLines, fakeLiveFeed, fakeSound, fakeSpeech } from '../../test-support/app-fakes';
-import { App } from './App';
+import { App, STAGES_GONE_GRACE_MS } from './App';
 import type { AppServices, PanelScreenProps, RunMode, StageScreenProps } from './app-services';
 import { setPlatform } from './platform';
 import { defaultCaiDat } from './settings';
@@ -187,6 +187,7 @@ describe('live events', () => {
 
 describe('speaker rule', () => {
   it('moves the voice from the panel to the stage windows and back, and obeys the admin mute', () => {
+    vi.useFakeTimers();
     const app = mount();
     const { speech, sound } = app;
     expect(speech.setHostPreviewVoice).toHaveBeenLastCalledWith(true);
@@ -202,6 +203,7 @@ describe('speaker rule', () => {
     expect(app.panel().gpuSaver).toBe(false);
 
     app.emit('onStages', 0);
+    act(() => vi.advanceTimersByTime(STAGES_GONE_GRACE_MS));
     expect(speech.setHostPreviewVoice).toHaveBeenLastCalledWith(true);
     expect(sound.setSfxVolume).toHaveBeenLastCalledWith(0.38);
 
@@ -211,6 +213,27 @@ describe('speaker rule', () => {
     expect(sound.setMusicVolume).toHaveBeenLastCalledWith(0);
     app.emit('onControl', { action: 'speak', text: 'xin chào' });
     expect(speech.said).toEqual([]);
+  });
+
+  it('stays silent while the stage windows reconnect after a cut or a reload', () => {
+    vi.useFakeTimers();
+    const app = mount();
+    app.emit('onStages', 1);
+    app.emit('onStages', 0);
+    act(() => vi.advanceTimersByTime(STAGES_GONE_GRACE_MS - 1000));
+    app.emit('onControl', { action: 'speak', text: 'xin chào' });
+    app.emit('onStages', 1);
+    act(() => vi.advanceTimersByTime(STAGES_GONE_GRACE_MS));
+    app.emit('onControl', { action: 'speak', text: 'xin chào' });
+    expect(app.speech.said).toEqual([]);
+    expect(app.speech.setHostPreviewVoice).not.toHaveBeenLastCalledWith(true);
+    expect(app.panel().stageCount).toBe(1);
+    // gone for good: the panel speaks again
+    app.emit('onStages', 0);
+    act(() => vi.advanceTimersByTime(STAGES_GONE_GRACE_MS));
+    app.emit('onControl', { action: 'speak', text: 'xin chào' });
+    expect(app.speech.said).toEqual([{ text: 'xin chào', priority: true }]);
+    expect(app.panel().stageCount).toBe(0);
   });
 
   it('keeps a stage window the speaker whatever the stage count', () => {

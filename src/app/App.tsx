@@ -28,6 +28,12 @@ import { defaultCaiDat, isPlainObject, mergeServerSettings, type CaiDat } from '
 export const ADMIN_MUTED_KEY = 'ravoline_admin_muted';
 const stageWindowFrame = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
 const WISH_REPLY_GAP_MS = 28_000;
+/**
+ * When the last stage window goes, the panel waits this long before it takes the voice back: a
+ * stage window reconnects 3 s after its stream breaks (a server restart) and a reloaded one within
+ * a second or two, and meanwhile the panel would speak over it.
+ */
+export const STAGES_GONE_GRACE_MS = 6000;
 
 export const initialVoiceState: VoiceState = {
   state: 'idle',
@@ -108,6 +114,23 @@ export function App({ services }: { services: AppServices }): ReactNode {
   // The panel's own engine clock, brought up to the wall clock before each live event and command.
   const panelClock = useRef<EngineClock | null>(null);
   const catchUp = () => panelClock.current?.catchUp();
+
+  const shownStageCount = useRef(0);
+  const stagesGoneTimer = useRef<number | undefined>(undefined);
+  const onStageCount = (count: number) => {
+    window.clearTimeout(stagesGoneTimer.current);
+    stagesGoneTimer.current = undefined;
+    const apply = (n: number) => {
+      shownStageCount.current = n;
+      setStageCount(n);
+    };
+    if (count === 0 && shownStageCount.current > 0 && isPanel) {
+      stagesGoneTimer.current = window.setTimeout(() => apply(0), STAGES_GONE_GRACE_MS);
+      return;
+    }
+    apply(count);
+  };
+  useEffect(() => () => window.clearTimeout(stagesGoneTimer.current), []);
   const fitFirstMatch = (lengthSec: number) => {
     if (!firstMatchOpen.current) return;
     firstMatchOpen.current = false;
@@ -251,7 +274,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
       setVieneu(record as unknown as VoiceState);
       speech.setVoiceKey(textOf(record.voice));
     },
-    onStages: (count) => setStageCount(Math.max(0, finiteOr(count, 0))),
+    onStages: (count) => onStageCount(Math.max(0, finiteOr(count, 0))),
     onMember: (record) => {
       catchUp();
       const r = fields(record);
