@@ -309,7 +309,7 @@ describe('control commands', () => {
     server.on('/api/hall-of-fame', { json: { ok: true, items: [{ id: 'hero1', name: 'Tuấn', tinh: 'da-nang' }] } });
     act(() => engine.callbacks.onMatchFinished!(top3, mvps, { ...engine.winStreak, defendingStreak: 3 }));
     expect(app.sound.playSummonFanfare).toHaveBeenCalledWith(5);
-    expect(app.speech.clearPending).toHaveBeenCalledWith(false);
+    expect(app.speech.clearPending).toHaveBeenCalledWith(true);
     expect(app.speech.said.at(-1)).toEqual({ text: `champion ${top3[0].province.name}`, priority: true });
     expect(app.lines.podiumChampion).toHaveBeenCalledWith(top3[0].province, top3[1].province, top3[2].province, 'Tuấn', 'vi', 3);
     await flush();
@@ -329,6 +329,16 @@ describe('control commands', () => {
     await flush();
     expect(server.to('/api/stats/winner')).toHaveLength(1);
     expect(server.to('/api/hall-of-fame/record')).toHaveLength(0);
+  });
+
+  it('names the champion next, ahead of the lines about the race still waiting', () => {
+    vi.useFakeTimers();
+    const speech = fakeSpeech({ msPerChar: 60 });
+    const app = mount(stageMode, { speech });
+    for (const n of [1, 2, 3]) speech.say(`late mount line ${n}`, true);
+    act(() => app.engine().finishMatchNow(Date.now()));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(speech.spoken.map((l) => l.text)).toEqual(['late mount line 1', expect.stringMatching(/^champion /)]);
   });
 
   it('records nothing from a stage window', async () => {

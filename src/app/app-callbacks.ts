@@ -61,7 +61,9 @@ export function buildEngineCallbacks(ctx: AppCallbackContext): RaceCallbacks {
       const [first, second, third] = top3;
       if (book.speaker && first) {
         sound.playSummonFanfare(5);
-        ctx.speech.clearPending(false);
+        // Lines still waiting are about the race that just ended; in a busy room the priority ones
+        // alone would fill the 18 s podium and hold the champion back until the next match.
+        ctx.speech.clearPending(true);
         say(
           ctx,
           lines.podiumChampion(first.province, second?.province, third?.province, mvps[0]?.nickname, engine.lang, winStreak.defendingStreak),
