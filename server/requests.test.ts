@@ -100,6 +100,7 @@ describe('bad input gets a 400 and changes nothing', () => {
     ['an unknown setting', '/api/caidat', { mcVol: 50, hackerMode: true }, 'unknown setting "hackerMode"'],
     ['a setting of the wrong kind', '/api/caidat', { mcVol: '50' }, 'setting "mcVol" must be a finite number'],
     ['a settings patch that is a list', '/api/caidat', [], 'must be a JSON object'],
+    ['a match length of no time', '/api/caidat', { duaSec: 0 }, 'setting "duaSec" must be a number of seconds above 0'],
   ];
 
   it.each(cases)('%s', async (_what, path, body, message) => {

@@ -41,6 +41,9 @@ export function caiDatPatchProblem(patch: unknown): string | undefined {
     const kind = caiDatKeyKinds().get(key);
     if (!kind) return `unknown setting "${key}"`;
     if (kindOf(value) !== kind) return `setting "${key}" must be ${kindNames[kind]}`;
+    // Every window ignores a match length of 0 or less and keeps its own, so storing one would
+    // leave the server's copy saying what no window plays.
+    if (key === 'duaSec' && !((value as number) > 0)) return 'setting "duaSec" must be a number of seconds above 0';
   }
   return undefined;
 }
