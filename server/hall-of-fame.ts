@@ -59,7 +59,8 @@ export function recordHallOfFame(db: Db, winners: MatchWinner[], now: number): H
         id: w.id,
         name: w.name || earlier?.name || 'Đồng Hương',
         avatar: w.avatar || earlier?.avatar || '',
-        tinh: w.tinh || earlier?.tinh || 'ha_noi',
+        // A winner with no province falls back to the first row of the province table, by its real id.
+        tinh: w.tinh || earlier?.tinh || 'ha-noi',
         met: Math.max(0, Math.round(w.met)),
         wins: i === 0 ? 1 : 0,
         now,

@@ -10,7 +10,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-const winner = (id: string, met: number, extra: Record<string, unknown> = {}) => ({ id, name: `Name ${id}`, avatar: '', tinh: 'ha_noi', met, ...extra });
+const winner = (id: string, met: number, extra: Record<string, unknown> = {}) => ({ id, name: `Name ${id}`, avatar: '', tinh: 'hue', met, ...extra });
 const record = async (winners: unknown[]) => (await (await server.post('/api/hall-of-fame/record', { winners })).json()).items;
 
 describe('hall of fame', () => {
@@ -22,8 +22,12 @@ describe('hall of fame', () => {
       ['a', 100, 1],
       ['c', 10, 0],
     ]);
-    expect(items[0]).toMatchObject({ name: 'Name b', tinh: 'ha_noi' }); // earlier values kept when the new ones are empty
+    expect(items[0]).toMatchObject({ name: 'Name b', tinh: 'hue' }); // earlier values kept when the new ones are empty
     expect((await server.getJson('/api/hall-of-fame')).body.items).toEqual(items);
+  });
+
+  it('gives a winner with no province ever a real province id', async () => {
+    expect(await record([winner('new', 1, { tinh: '' })])).toMatchObject([{ id: 'new', tinh: 'ha-noi' }]);
   });
 
   it('keeps the 60 best', async () => {
