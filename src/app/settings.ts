@@ -109,45 +109,14 @@ export function loadVisualStyle(): VisualStyle {
   return style;
 }
 
-/** The panel's defaults, built from local storage when the page loads. */
-export function buildDefaultCaiDat(): CaiDat {
-  return {
-    tieuDe: '',
-    tieuDePhu: '',
-    duaSec: 600,
-    drumTargetLikes: loadDrumTargetLikes(),
-    giftRules: loadGiftRules(),
-    anQua: false,
-    anBang27Tinh: false,
-    choDoiTinh: true,
-    botSimEnabled: false,
-    miniQuizEnabled: false,
-    wishVoiceEnabled: true,
-    guideOverlayMode: 'off',
-    layoutMode: 'full',
-    showFollowBadge: false,
-    towerTheme: 'thanglong',
-    trackSkin: loadVisualStyle().trackSkin,
-    titleStyle: loadVisualStyle().titleStyle,
-    liveLang: 'vi',
-    musicMode: 'folder',
-    musicShuffle: false,
-    musicVol: 22,
-    sfxVol: 38,
-    mcVol: 100,
-    mcRate: 1.1,
-    mcCadence: 'continuous',
-  };
-}
+/** The keys only the panel has: the phone hub keeps no gift rules, visual style or cadence of its own. */
+type PanelOnlyKey = 'giftRules' | 'trackSkin' | 'titleStyle' | 'mcCadence';
 
-export const defaultCaiDat: Readonly<CaiDat> = buildDefaultCaiDat();
-
-/** The phone hub's defaults: no gift rules, visual style or cadence of its own. */
-export const phoneDefaults: Readonly<Omit<CaiDat, 'giftRules' | 'trackSkin' | 'titleStyle' | 'mcCadence'>> = {
+/** The defaults the panel and the phone hub share; each adds its drum target and music mode. */
+const sharedDefaults: Readonly<Omit<CaiDat, PanelOnlyKey | 'drumTargetLikes' | 'musicMode'>> = {
   tieuDe: '',
   tieuDePhu: '',
   duaSec: 600,
-  drumTargetLikes: 200,
   anQua: false,
   anBang27Tinh: false,
   choDoiTinh: true,
@@ -159,12 +128,34 @@ export const phoneDefaults: Readonly<Omit<CaiDat, 'giftRules' | 'trackSkin' | 't
   showFollowBadge: false,
   towerTheme: 'thanglong',
   liveLang: 'vi',
-  musicMode: 'pentatonic',
   musicShuffle: false,
   musicVol: 22,
   sfxVol: 38,
   mcVol: 100,
   mcRate: 1.1,
+};
+
+/** The panel's defaults, built from local storage when the page loads. */
+export function buildDefaultCaiDat(): CaiDat {
+  const style = loadVisualStyle();
+  return {
+    ...sharedDefaults,
+    drumTargetLikes: loadDrumTargetLikes(),
+    giftRules: loadGiftRules(),
+    trackSkin: style.trackSkin,
+    titleStyle: style.titleStyle,
+    musicMode: 'folder',
+    mcCadence: 'continuous',
+  };
+}
+
+export const defaultCaiDat: Readonly<CaiDat> = buildDefaultCaiDat();
+
+/** The phone hub's defaults. */
+export const phoneDefaults: Readonly<Omit<CaiDat, PanelOnlyKey>> = {
+  ...sharedDefaults,
+  drumTargetLikes: 200,
+  musicMode: 'pentatonic',
 };
 
 /** Silence the commentator waits for before it adds a filler line. */
