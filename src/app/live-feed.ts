@@ -2,6 +2,7 @@
 // handler table. On an error the stream is closed and opened again 3 s later, forever, resuming after
 // the last event it got so the server replays what the window missed. No DOM: the EventSource and
 // the timers are handed in, so this runs under Node with fakes.
+import { finiteOr } from '../engine';
 
 /**
  * The handler table of the App root; each receives the event's payload as the server sent it.
@@ -103,13 +104,6 @@ export interface LiveFeed {
   close(): void;
 }
 
-/** The count of a speaker record as a number; 0 when absent or not a number. */
-function speakerCount(payload: unknown): number {
-  const count = (payload as { count?: unknown } | null)?.count;
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
   const log = options.log ?? ((message, error) => console.warn(message, error ?? ''));
   const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
@@ -136,7 +130,7 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
     const handlers = options.handlers();
     try {
       if (event === 'speaker') {
-        const count = speakerCount(payload);
+        const count = finiteOr((payload as { count?: unknown } | null)?.count, 0);
         handlers.onStages?.(count);
         const id = (payload as { id?: unknown } | null)?.id;
         handlers.onSpeaker?.({ id: id ?? null, count });
