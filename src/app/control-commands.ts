@@ -3,7 +3,7 @@
 import { OVERTAKE_LEAD_REASON, VIP_GIFT_REASON, normalizeGiftRules, textOf } from '../engine';
 import { trackSkinCatalog } from '../stage';
 import { writeStored } from './platform';
-import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY, isPlainObject, type CaiDat } from './settings';
+import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY, isDrumTargetOption, isPlainObject, type CaiDat } from './settings';
 import { isTitleStyleId } from './title-styles';
 
 export interface ControlRecord {
@@ -205,7 +205,7 @@ const STYLE_PREFIX = 'visualStyle:';
 function runSettingsPush(text: string, ctx: ControlContext): void {
   if (text.startsWith(DRUM_PREFIX)) {
     const value = Number(text.slice(DRUM_PREFIX.length));
-    const target = value === 0 || value === 200 || value === 1000 || value === 2000 ? value : 200;
+    const target = isDrumTargetOption(value) ? value : 200;
     writeStored(DRUM_TARGET_KEY, String(target));
     ctx.setSettings({ ...ctx.settings(), drumTargetLikes: target });
     return;

@@ -70,10 +70,11 @@ export const towerThemeOptions: ReadonlyArray<{ id: string; label: string }> = [
 /** 0, 200, 1000 or 2000 from storage; anything else (nothing stored, a failed read) is 200. */
 export function loadDrumTargetLikes(): number {
   const stored = readStored(DRUM_TARGET_KEY);
-  if (stored === '0') return 0;
-  if (stored === '1000') return 1000;
-  if (stored === '2000') return 2000;
-  return 200;
+  return drumTargetOptions.find((option) => String(option) === stored) ?? 200;
+}
+
+export function isDrumTargetOption(value: number): boolean {
+  return (drumTargetOptions as readonly number[]).includes(value);
 }
 
 export function loadGiftRules(): GiftRules {
