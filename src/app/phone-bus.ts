@@ -9,17 +9,20 @@ type Handler = (value: unknown) => void;
 /** Each handler name's handlers, in the order they were added; one handler is held once. */
 export const hubBus: ReadonlyMap<LiveHandlerName, Set<Handler>> = new Map(liveHandlerNames.map((name) => [name, new Set<Handler>()]));
 
+/** A handler that throws is logged and does not stop the ones after it. */
+function callHandler(name: string, handler: Handler, value: unknown): void {
+  try {
+    handler(value);
+  } catch (error) {
+    console.warn(`phone bus: a "${name}" handler failed`, error);
+  }
+}
+
 /** Calls every handler of the name in order; a handler that throws does not stop the next. */
 export function emitHub(name: string, value: unknown): void {
   const handlers = hubBus.get(name as LiveHandlerName);
   if (!handlers) return;
-  for (const handler of [...handlers]) {
-    try {
-      handler(value);
-    } catch (error) {
-      console.warn(`phone bus: a "${name}" handler failed`, error);
-    }
-  }
+  for (const handler of [...handlers]) callHandler(name, handler, value);
 }
 
 /** On the phone a control command goes straight to the App root's control handler, no server between. */
@@ -95,14 +98,7 @@ export function subscribeHub(table: LiveHandlers): () => void {
   setTimeout(() => {
     if (!subscribed) return;
     emitHubState((name, value) => {
-      for (const [n, handler] of added) {
-        if (n !== name) continue;
-        try {
-          handler(value);
-        } catch (error) {
-          console.warn(`phone bus: a "${name}" handler failed`, error);
-        }
-      }
+      for (const [n, handler] of added) if (n === name) callHandler(name, handler, value);
     });
   }, 0);
   return () => {
