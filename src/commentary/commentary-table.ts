@@ -1,7 +1,7 @@
 // The commentator's vocabulary: one builder per game event, each turning the event's data into one
 // line in Vietnamese or English. Lines drawn from families never repeat until the family is used up;
 // the rest are composed here. Viewer names always go through the speakable-name filter first.
-import { speakableName } from '../engine';
+import { speakableFallbackEn, speakableFallbackVi, speakableName } from '../engine';
 import { makeEventLineFamilies, sharedEventLineFamilies, type EventLineFamilies } from './line-families-events';
 import { makeIdleLineFamilies, sharedIdleLineFamilies, type IdleLineFamilies } from './line-families-idle';
 import {
@@ -21,18 +21,14 @@ import { drawLine, type RandomSource } from './shuffle-bag';
 
 type P = ProvinceForLines;
 
-// The filter's answer when nothing of a name can be spoken; lines that name a viewer optionally
-// treat it as no name at all.
-const NO_NAME_VI = 'bạn';
-const NO_NAME_EN = 'friend';
-
 const voiceName = (nickname: string | null | undefined, english: boolean) => speakableName(nickname ?? '', english ? 'en' : 'vi');
 
-// A name worth crediting in a line that can do without one: present and not the filter's fallback.
+// A name worth crediting in a line that can do without one: present and not the filter's fallback
+// (the answer when nothing of a name can be spoken).
 function creditedName(nickname: string | null | undefined, english: boolean): string | undefined {
   if (nickname === undefined || nickname === null || nickname === '') return undefined;
   const name = voiceName(nickname, english);
-  return name === '' || name === (english ? NO_NAME_EN : NO_NAME_VI) ? undefined : name;
+  return name === '' || name === (english ? speakableFallbackEn : speakableFallbackVi) ? undefined : name;
 }
 
 export interface CommentaryTableOptions {
