@@ -10,17 +10,18 @@ vi.mock('../engine', async (importOriginal) => ({
   },
 }));
 
+import { mulberry32 } from '../engine';
 import { makeCommentaryTable, voicePreviewLine } from './commentary-table';
 import type { IdleContext, PlayByPlayContext } from './line-inputs';
 import { provinceEpithetsEn, provinceEpithetsVi } from './province-epithets';
-import { daNang, dragon, haNoi, hue, hungDao, inOrder, ngheAn, noPlates, outsideTable, province, seededRandom } from './line-test-fixtures';
+import { daNang, dragon, haNoi, hue, hungDao, inOrder, ngheAn, noPlates, outsideTable, province } from './line-test-fixtures';
 
 const NICK = '[AI] Minh Anh';
 const NAME = 'Minh Anh';
 const caoBang = province('cao-bang', 'Cao Bằng', 'Cao Bang', [11]);
 const quiz = { questionVi: 'Vịnh Hạ Long thuộc tỉnh nào?', questionEn: 'Which province is Ha Long Bay in?', hintPlate: 14 };
 
-const table = () => makeCommentaryTable({ random: seededRandom(21), localHour: () => 9 });
+const table = () => makeCommentaryTable({ random: mulberry32(21), localHour: () => 9 });
 
 // Every template of a family: a family of n lines shows all of them in n draws.
 function allDraws(build: () => string, n: number): string[] {
@@ -243,7 +244,7 @@ describe('idle', () => {
     drumTarget: 200,
   };
   const round = (ctx: IdleContext, lang: string, opts = {}) => {
-    const t = makeCommentaryTable({ random: seededRandom(5), localHour: () => 9, ...opts });
+    const t = makeCommentaryTable({ random: mulberry32(5), localHour: () => 9, ...opts });
     return allDraws(() => t.idle(ctx, lang), lang === 'en' ? 6 : 22);
   };
   const find = (lines: string[], pattern: RegExp) => lines.filter((l) => pattern.test(l));
@@ -357,8 +358,8 @@ describe('voicePreviewLine', () => {
 
 describe('missing values as the engine reports them (null)', () => {
   it('take the same variants as absent ones', () => {
-    const a = makeCommentaryTable({ random: seededRandom(8) });
-    const b = makeCommentaryTable({ random: seededRandom(8) });
+    const a = makeCommentaryTable({ random: mulberry32(8) });
+    const b = makeCommentaryTable({ random: mulberry32(8) });
     const pairs: [string, string][] = [];
     for (const lang of ['vi', 'en']) {
       pairs.push([a.bottomBreakout(NICK, hue, lang, null), b.bottomBreakout(NICK, hue, lang)]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../engine';
 import * as families from './line-families-events';
 import {
   flybyTemplatesVi,
@@ -15,7 +16,7 @@ import {
   welcomeTemplatesEn,
   welcomeTemplatesVi,
 } from './line-families-events';
-import { daNang, dragon, haNoi, hungDao, inOrder, seededRandom } from './line-test-fixtures';
+import { daNang, dragon, haNoi, hungDao, inOrder } from './line-test-fixtures';
 
 const V = 'Minh Anh';
 
@@ -44,7 +45,7 @@ describe('event line families', () => {
   });
 
   it('alternate two-line families and repeat a one-line family', () => {
-    const f = makeEventLineFamilies(seededRandom(11));
+    const f = makeEventLineFamilies(mulberry32(11));
     const join = Array.from({ length: 8 }, () => f.joinLinesEn.next());
     for (let k = 1; k < join.length; k++) expect(join[k]).not.toBe(join[k - 1]);
     expect(new Set(Array.from({ length: 4 }, () => f.mountLinesEn.next())).size).toBe(1);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../engine';
 import type { PlayByPlayLineContext } from './line-inputs';
 import {
   idleStateTemplatesEn,
@@ -12,7 +13,7 @@ import {
   type IdleLineContextEn,
   type IdleLineContextVi,
 } from './line-families-idle';
-import { daNang, haNoi, hue, inOrder, ngheAn, province, seededRandom } from './line-test-fixtures';
+import { daNang, haNoi, hue, inOrder, ngheAn, province } from './line-test-fixtures';
 
 const quangNinh = province('quang-ninh', 'Quảng Ninh', 'Quang Ninh', [14]);
 const caoBang = province('cao-bang', 'Cao Bằng', 'Cao Bang', [11]);
@@ -78,7 +79,7 @@ describe('idle families', () => {
     ['vi', 22, 14],
     ['en', 6, 3],
   ] as const)('%s: one round of draws gives every tip and every state line once', (lang, size, tips) => {
-    const f = makeIdleLineFamilies(seededRandom(9));
+    const f = makeIdleLineFamilies(mulberry32(9));
     const family = lang === 'vi' ? f.idleLinesVi : f.idleLinesEn;
     expect(family.templates.length).toBe(size);
     const drawn = new Set(Array.from({ length: size }, () => family.next()));
@@ -182,7 +183,7 @@ describe('match opening family', () => {
   });
 
   it('alternates strictly', () => {
-    const f = makeIdleLineFamilies(seededRandom(4));
+    const f = makeIdleLineFamilies(mulberry32(4));
     const draws = Array.from({ length: 6 }, () => f.matchOpeningLinesVi.next());
     for (let k = 1; k < draws.length; k++) expect(draws[k]).not.toBe(draws[k - 1]);
   });

@@ -34,16 +34,3 @@ export function inOrder(text: string, parts: readonly (string | number)[]): bool
   }
   return true;
 }
-
-// A repeatable random source, so a failing draw sequence can be replayed.
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state >>>= 0;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 0x100000000;
-  };
-}

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from './line-test-fixtures';
+import { mulberry32 } from '../engine';
 import { drawLine, makeLineFamily, makeShuffleBag } from './shuffle-bag';
 
 describe('makeShuffleBag', () => {
   it.each([2, 3, 5, 22])('over %i items: every round hands out each item once and never repeats across a reshuffle', (n) => {
     const items = Array.from({ length: n }, (_, i) => ({ i }));
     for (let seed = 1; seed <= 30; seed++) {
-      const pick = makeShuffleBag(items, seededRandom(seed));
+      const pick = makeShuffleBag(items, mulberry32(seed));
       let previous: object | undefined;
       for (let round = 0; round < 20; round++) {
         const seen = new Set<object>();
@@ -22,13 +22,13 @@ describe('makeShuffleBag', () => {
   });
 
   it('over two items alternates strictly', () => {
-    const pick = makeShuffleBag(['a', 'b'], seededRandom(7));
+    const pick = makeShuffleBag(['a', 'b'], mulberry32(7));
     const draws = Array.from({ length: 12 }, pick);
     for (let k = 1; k < draws.length; k++) expect(draws[k]).not.toBe(draws[k - 1]);
   });
 
   it('over one item returns it every time', () => {
-    const pick = makeShuffleBag(['only'], seededRandom(3));
+    const pick = makeShuffleBag(['only'], mulberry32(3));
     expect(Array.from({ length: 5 }, pick)).toEqual(['only', 'only', 'only', 'only', 'only']);
   });
 
@@ -56,7 +56,7 @@ describe('makeShuffleBag', () => {
 
 describe('line families', () => {
   it('draw one template per sentence and apply it to the arguments', () => {
-    const family = makeLineFamily<[string]>([(n) => `one ${n}`, (n) => `two ${n}`], seededRandom(5));
+    const family = makeLineFamily<[string]>([(n) => `one ${n}`, (n) => `two ${n}`], mulberry32(5));
     const lines = [drawLine(family, 'x'), drawLine(family, 'y'), drawLine(family, 'z')];
     expect(lines[0].split(' ')[0]).not.toBe(lines[1].split(' ')[0]);
     expect(lines[1].split(' ')[0]).not.toBe(lines[2].split(' ')[0]);
