@@ -1,8 +1,9 @@
 // No-repeat drawing for the commentator's line families: every item once per round, in a random
 // order, and a new round never opens with the item that closed the previous one, so listeners
 // never hear the same line twice in a row.
+import type { RandomSource } from '../engine';
 
-export type RandomSource = () => number;
+export type { RandomSource };
 
 export function makeShuffleBag<T>(list: readonly T[], random: RandomSource = Math.random): () => T {
   let bag: T[] = [];
