@@ -1,6 +1,7 @@
 // The props the stage view hands its overlays, made from an engine and settings at a given time, for
 // overlay tests that render one overlay on its own.
-import { RaceEngine } from '../engine';
+import { racingEngine as racingEngineAt } from '../../test-support/engine-fixtures';
+import type { RaceEngine } from '../engine';
 import type { StageOverlayProps } from './stage-overlay';
 import { deriveStageValues, type StageSettings } from './stage-values';
 
@@ -8,10 +9,7 @@ export const OVERLAY_T0 = 1_700_000_000_000;
 
 /** A racing engine whose ten-minute match started at `OVERLAY_T0`. */
 export function racingEngine(seed = 5): RaceEngine {
-  const engine = new RaceEngine(OVERLAY_T0, { seed });
-  engine.matchStartedAt = OVERLAY_T0;
-  engine.matchEndsAt = OVERLAY_T0 + 600_000;
-  return engine;
+  return racingEngineAt(OVERLAY_T0, seed);
 }
 
 export function overlayProps(engine: RaceEngine, caiDat: StageSettings = {}, now = OVERLAY_T0 + 1000): StageOverlayProps {
