@@ -2,6 +2,7 @@ import '@fontsource/be-vietnam-pro/700.css';
 import '@fontsource/be-vietnam-pro/800.css';
 import '@fontsource/be-vietnam-pro/900.css';
 import { useEffect, useRef } from 'react';
+import { browserAnimationClock, context2d } from './animation-clock';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
 import { type FrameClock, STAGE_WASH_CSS, createStageScene, startStageLoop } from './frame-loop';
 import { stageFont } from './paint-kit';
@@ -22,12 +23,7 @@ export interface StageCanvasProps {
   onFrameTick?: (now: number) => void;
 }
 
-const browserFrameClock: FrameClock = {
-  requestFrame: (cb) => requestAnimationFrame(cb),
-  cancelFrame: (id) => cancelAnimationFrame(id),
-  frameNow: () => performance.now(),
-  wallNow: () => Date.now(),
-};
+const browserFrameClock: FrameClock = { ...browserAnimationClock, wallNow: () => Date.now() };
 
 const layerStyle = { position: 'absolute', left: 0, top: 0, width: STAGE_WIDTH, height: STAGE_HEIGHT } as const;
 
@@ -60,13 +56,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   }, []);
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      ctx = canvas?.getContext('2d') ?? null;
-    } catch {
-      ctx = null;
-    }
+    const ctx = context2d(canvasRef.current);
     if (!ctx) return;
     if (!avatars.current) avatars.current = createAvatarCache(browserPictureLoader);
     const cache = avatars.current;

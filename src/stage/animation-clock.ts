@@ -1,5 +1,6 @@
-// The browser's animation frames for the stage's own particle layers. Each layer runs its loop apart
-// from the bridge canvas's, and never touches the engine.
+// The browser's animation frames and canvas contexts for the stage's canvases, and the loop of its own
+// particle layers. Each particle layer runs its loop apart from the bridge canvas's, and never touches
+// the engine.
 import { clampStep, type FrameClock } from './frame-loop';
 
 export type AnimationClock = Pick<FrameClock, 'requestFrame' | 'cancelFrame' | 'frameNow'>;
