@@ -1,7 +1,7 @@
 // The seven cloud bridges: decks and their streaming surface patterns, light paths, rails, pillars,
 // speed streaks and the mist along the near edge. Pure painters: a context and values in, pixels out.
 import { type Ctx, mod, quadPath, rgba, rgbaOf, roundRectPath, stageFont, fillCircle, strokeLine } from './paint-kit';
-import { CENTER_COLUMN, LANE_COLUMNS, LANE_RANK_ORDER, clampHeadY, laneDeckEdges, lanePoint, projectToBridge } from './stage-geometry';
+import { CENTER_COLUMN, LANE_COLUMNS, LANE_RANK_ORDER, clampHeadY, depthEase, laneDeckEdges, lanePoint, projectToBridge } from './stage-geometry';
 import { type TrackSkinId, type TrackSkinPalette, isTrackSkinId, trackSkinPalette } from './track-skins';
 import type { LanePaintItem } from './stage-types';
 
@@ -116,8 +116,6 @@ function drawSurface(ctx: Ctx, horizonY: number, bottomY: number, phase: number,
   }
 }
 
-const ease = (s: number) => Math.pow(s, 1.85);
-
 function drawAsphalt(ctx: Ctx, horizonY: number, bottomY: number, phase: number): void {
   const H = bottomY - horizonY;
   const outerL = laneDeckEdges(0).lBot;
@@ -126,8 +124,8 @@ function drawAsphalt(ctx: Ctx, horizonY: number, bottomY: number, phase: number)
   for (let k = 0; k < 26; k++) {
     const s0 = (k + phase) / 26;
     const s1 = Math.min(1.02, (k + 1 + phase) / 26);
-    const e0 = ease(s0);
-    const e1 = ease(s1);
+    const e0 = depthEase(s0);
+    const e1 = depthEase(s1);
     if (e1 < 0.02 || e0 > 0.998) continue;
     const ya = horizonY + Math.max(0.01, e0) * H;
     const yb = horizonY + Math.min(1, e1) * H;
@@ -146,8 +144,8 @@ function drawAsphalt(ctx: Ctx, horizonY: number, bottomY: number, phase: number)
   for (let k = 0; k < 11; k++) {
     const s0 = (k + phase) / 11;
     const s1 = Math.min(1.03, s0 + 0.04);
-    const e0 = ease(s0);
-    const e1 = ease(s1);
+    const e0 = depthEase(s0);
+    const e1 = depthEase(s1);
     if (e1 < 0.025 || e0 > 0.992) continue;
     const ya = horizonY + Math.max(0.01, e0) * H;
     const yb = horizonY + Math.min(1, e1) * H;
@@ -174,7 +172,7 @@ function drawStadiumTrack(ctx: Ctx, horizonY: number, bottomY: number, phase: nu
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   for (let k = 0; k < 12; k++) {
-    const e = ease((k + phase) / 12);
+    const e = depthEase((k + phase) / 12);
     if (e < 0.03 || e > 0.98) continue;
     const y = horizonY + e * H;
     if (k % 4 === 0) {
@@ -207,8 +205,8 @@ function drawStadiumTrack(ctx: Ctx, horizonY: number, bottomY: number, phase: nu
 function drawStoneSlabs(ctx: Ctx, horizonY: number, bottomY: number, phase: number): void {
   const H = bottomY - horizonY;
   for (let k = 0; k < 22; k++) {
-    const e0 = ease((k + phase) / 22);
-    const e1 = ease(Math.min(1.02, (k + 1 + phase) / 22));
+    const e0 = depthEase((k + phase) / 22);
+    const e1 = depthEase(Math.min(1.02, (k + 1 + phase) / 22));
     if (e0 < 0.018 || e0 > 0.996) continue;
     const y0 = horizonY + e0 * H;
     const y1 = horizonY + Math.min(1, e1) * H;
@@ -242,7 +240,7 @@ function drawBamboo(ctx: Ctx, horizonY: number, bottomY: number, phase: number):
   ctx.lineWidth = 1.6;
   strokeAlongDecks(ctx, [0.25, 0.5, 0.75], horizonY, bottomY);
   for (let k = 0; k < 26; k++) {
-    const e = ease((k + phase) / 26);
+    const e = depthEase((k + phase) / 26);
     if (e < 0.02 || e > 0.996) continue;
     const y = horizonY + e * H;
     const a = Math.min(0.76, 0.16 + 0.68 * e);
@@ -282,7 +280,7 @@ function drawPlanks(ctx: Ctx, horizonY: number, bottomY: number, phase: number, 
   }
   const n = crimson ? 24 : 30;
   for (let k = 0; k < n; k++) {
-    const e = ease((k + phase) / n);
+    const e = depthEase((k + phase) / n);
     if (e < 0.018 || e > 0.996) continue;
     const y = horizonY + e * H;
     const a = Math.min(0.62, 0.12 + 0.64 * e);
@@ -464,7 +462,7 @@ function drawPillars(ctx: Ctx, horizonY: number, bottomY: number, phase: number,
   const leftEdge = laneDeckEdges(0).lBot;
   const rightEdge = laneDeckEdges(LANE_COLUMNS - 1).rBot;
   for (let k = 0; k < 7; k++) {
-    const e = Math.pow((k + phase) / 7, 1.85);
+    const e = depthEase((k + phase) / 7);
     if (e < 0.035 || e > 1.03) continue;
     const y = horizonY + e * H;
     const left = projectToBridge(leftEdge, y, horizonY, bottomY);

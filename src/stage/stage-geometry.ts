@@ -122,8 +122,10 @@ export function targetHeadY(layout: StageLayout, headHeightRatio: number): numbe
   return layout.lowestHeadY - headHeightRatio * (layout.lowestHeadY - layout.highestHeadY);
 }
 
-/** Screen y of element k of n in a pattern streaming toward the viewer. */
-export function depthSpacedY(k: number, n: number, phase: number, horizonY: number, bottomY: number): number {
-  const s = (k + phase) / n;
-  return horizonY + Math.pow(s, 1.85) * (bottomY - horizonY);
+/**
+ * How far down the bridge (0 at the horizon, 1 at the near edge) an element streaming toward the
+ * viewer lies at even spacing s: rows bunch up in the distance.
+ */
+export function depthEase(s: number): number {
+  return Math.pow(s, 1.85);
 }
