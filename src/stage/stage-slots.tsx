@@ -1,14 +1,9 @@
-// The overlays of the stage view, one name per layer. `StageView` draws them in its fixed order; an
-// overlay that is not built yet draws nothing here. An overlay module takes its place by replacing
-// its one line below with an export of its own component, e.g.
-//   export { StageHeader } from './StageHeader';
+// The overlays of the stage view, one name per layer. `StageView` draws them in its fixed order.
 // Every overlay is given `StageOverlayProps` and returns nothing when its condition fails.
 import type { ReactNode } from 'react';
 import type { StageOverlayProps } from './stage-overlay';
 
 export type StageOverlay = (props: StageOverlayProps) => ReactNode;
-
-const notYetOnStage: StageOverlay = () => null;
 
 // Layer 1: what a click on the stage's root does (audio unlock); undefined leaves clicks alone.
 export { stageRootClick } from './AudioUnlock';
