@@ -1,5 +1,6 @@
 // The six looks of the bridge decks: the catalog the panel and phone offer, the palettes the two
 // bridge painters use, and the rule that turns the skin setting into one skin for a match.
+import { rgba } from './paint-kit';
 
 export type TrackSkinId = 'royal_wood' | 'asphalt_highway' | 'bamboo_village' | 'athletic_track' | 'crimson_lantern' | 'jade_stone';
 export type TrackSkinMode = TrackSkinId | 'random';
@@ -45,8 +46,6 @@ export interface TrackSkinPalette {
   surfaceType: SurfaceType;
   pillarStyle: PillarStyle;
 }
-
-const rgba = (r: number, g: number, b: number, a: number) => `rgba(${r},${g},${b},${a})`;
 
 /** Joint colours of the skins whose surface has no planks; never painted. */
 const UNUSED_JOINTS = { jointDarkRgb: [74, 42, 14] as Rgb, jointLightRgb: [255, 248, 220] as Rgb };
