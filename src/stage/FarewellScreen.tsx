@@ -6,6 +6,7 @@ import { finiteOr } from '../engine/numbers';
 import { AvatarBadge } from './AvatarBadge';
 import { farewellScene } from './big-moment';
 import { INKWASH_DISPLAY_FONT, INKWASH_DISPLAY_WEIGHT } from './display-font';
+import { provinceDisplayName } from './greeting-texts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 import { groupThousands } from './stage-format';
 import type { StageOverlayProps } from './stage-overlay';
@@ -59,7 +60,7 @@ export function FarewellScreen({ titleText, leader, topMvps, isEnglish }: Farewe
       </div>
       {leader && (
         <div className="farewell-leader" style={{ marginTop: 24, fontSize: 26, fontWeight: 700, textAlign: 'center' }}>
-          {farewellTexts.leaderLine(isEnglish, isEnglish ? leader.province.nameEn : leader.province.name, leader.meters)}
+          {farewellTexts.leaderLine(isEnglish, provinceDisplayName(leader.province, isEnglish), leader.meters)}
         </div>
       )}
       {players.length > 0 && (

@@ -6,6 +6,7 @@ import { VIP_GIFT_REASON, type HeroCutscene } from '../engine';
 import { finiteOr } from '../engine/numbers';
 import { AvatarBadge } from './AvatarBadge';
 import { heroCutsceneScene } from './big-moment';
+import { provinceDisplayName } from './greeting-texts';
 import { heroCutsceneMotion } from './hero-cutscene-motion';
 import { heroFilmSources, heroStillPicture, restartHeroFilm } from './hero-film';
 import { ParticleOverlay } from './ParticleOverlay';
@@ -53,7 +54,7 @@ export function heroMetersText(meters: number): string {
 
 /** The card's sentence; province names stay text nodes of their own so they can be set in bold. */
 export function HeroSentence({ cutscene, isEnglish }: { cutscene: HeroCutscene; isEnglish: boolean }): ReactNode {
-  const nameOf = (p: { name: string; nameEn: string } | null | undefined) => (p ? (isEnglish ? p.nameEn : p.name) : '');
+  const nameOf = (p: { name: string; nameEn: string } | null | undefined) => (p ? provinceDisplayName(p, isEnglish) : '');
   const province = nameOf(cutscene.province);
   if (cutscene.reason === VIP_GIFT_REASON) {
     return isEnglish ? (

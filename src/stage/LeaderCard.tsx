@@ -1,6 +1,7 @@
 // The leading province's card for the whole race: its metres counting up while it keeps the lead, and
 // its margin over the second.
 import { AnimatedMeters } from './AnimatedMeters';
+import { provinceDisplayName } from './greeting-texts';
 import { leadLabel, leadText, leaderTagText, resetKeyForLeader } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
 
@@ -39,7 +40,7 @@ export function LeaderCard({ engine, values }: StageOverlayProps) {
         </span>
       </div>
       <div className="leader-name" style={{ marginTop: 2, fontSize: 28, fontWeight: 900, lineHeight: 1.15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {isEnglish ? leader.province.nameEn : leader.province.name}
+        {provinceDisplayName(leader.province, isEnglish)}
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 10 }}>
         <span style={{ display: 'inline-flex', alignItems: 'flex-end', whiteSpace: 'nowrap', fontSize: 34, fontWeight: 900, color: ink ? '#9a3412' : '#fde047', lineHeight: 1.1 }}>

@@ -8,6 +8,7 @@ import { AnimatedMeters } from './AnimatedMeters';
 import { AvatarBadge } from './AvatarBadge';
 import { podiumScene } from './big-moment';
 import { INKWASH_DISPLAY_FONT, INKWASH_DISPLAY_WEIGHT } from './display-font';
+import { provinceDisplayName } from './greeting-texts';
 import { ParticleOverlay } from './ParticleOverlay';
 import { PODIUM_CROWN_PICTURE, PODIUM_FILM, PODIUM_FILM_POSTER, rallyPictureFor } from './rally-pictures';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
@@ -57,7 +58,7 @@ function PodiumColumn({ runner, place, isEnglish }: { runner: Runner | undefined
   const width = place === 1 ? 360 : 300;
   if (!runner) return <div className={`podium-column podium-place-${place} podium-empty`} style={{ width }} />;
   const c = placeColors[place];
-  const name = isEnglish ? runner.province.nameEn : runner.province.name;
+  const name = provinceDisplayName(runner.province, isEnglish);
   const figureHeight = place === 1 ? 270 : place === 2 ? 236 : 214;
   const stepHeight = place === 1 ? 262 : place === 2 ? 214 : 188;
   return (
@@ -109,7 +110,7 @@ function ContributorCard({ player, place, isEnglish }: { player: Player; place: 
       </span>
       {province && (
         <span className="podium-contributor-province" style={{ padding: '3px 14px', borderRadius: 999, background: '#b91c1c', fontSize: 20, fontWeight: 800, whiteSpace: 'nowrap' }}>
-          {isEnglish ? province.nameEn : province.name}
+          {provinceDisplayName(province, isEnglish)}
         </span>
       )}
       <span className="podium-contributor-meters" style={{ fontSize: 26, fontWeight: 900, color: '#fde047' }}>
@@ -125,7 +126,7 @@ export function PodiumCeremony({ matchNumber, top3Runners, topMvps, participantC
   const isEnglish = lang === 'en';
   const shown = topMvps.slice(0, 3);
   const participants = Math.max(shown.length, Math.floor(finiteOr(participantCount, 0)));
-  const championName = isEnglish ? champion.province.nameEn : champion.province.name;
+  const championName = provinceDisplayName(champion.province, isEnglish);
   const motto = typeof champion.province.mottoVi === 'string' ? champion.province.mottoVi.trim() : '';
   const pill: CSSProperties = { padding: '10px 26px', borderRadius: 999, background: 'rgba(28,10,4,0.78)', border: '2px solid rgba(253,224,71,0.7)', color: '#fef3c7', fontWeight: 900 };
 

@@ -1,5 +1,6 @@
 // A short card when a province climbs to the top three or breaks into the top seven.
 import type { RankUpBanner as RankUpRecord } from '../engine';
+import { provinceDisplayName } from './greeting-texts';
 import { rankUpBonusText, rankUpHeadline, rankUpRankText } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
 
@@ -41,7 +42,7 @@ function RankUpCard({ banner, isEnglish, top }: { banner: RankUpRecord; isEnglis
       <style>{enterKeyframes}</style>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span className="rank-up-province" style={{ fontSize: 24, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', paddingBottom: 3, borderBottom: '1px solid rgba(255,247,237,0.35)' }}>
-          {isEnglish ? banner.province.nameEn : banner.province.name}
+          {provinceDisplayName(banner.province, isEnglish)}
         </span>
         <span className="rank-up-headline" style={{ marginTop: 3, fontSize: 16, fontWeight: 800, color: gold ? '#fde68a' : '#ddd6fe', whiteSpace: 'nowrap' }}>
           {rankUpHeadline(banner.rank, isEnglish)}

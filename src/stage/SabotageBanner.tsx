@@ -2,6 +2,7 @@
 // It stands where the join card would, which the engine holds back meanwhile.
 import type { SabotageBanner as SabotageRecord } from '../engine';
 import { AvatarBadge } from './AvatarBadge';
+import { provinceDisplayName } from './greeting-texts';
 import { sabotageHeadline, sabotagePenaltyText, sabotageSentText } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
 
@@ -18,7 +19,7 @@ const enterKeyframes = `@keyframes ${ENTER_ANIMATION} {
 
 function SabotageCard({ banner, isEnglish, top }: { banner: SabotageRecord; isEnglish: boolean; top: number }) {
   const province = banner.senderProvince;
-  const provinceName = province ? (isEnglish ? province.nameEn : province.name) : '';
+  const provinceName = province ? provinceDisplayName(province, isEnglish) : '';
   return (
     <div
       className="sabotage-banner"
