@@ -2,6 +2,7 @@
 // podium, rising sparkles behind the hero cutscene.
 import type { Ctx } from './paint-kit';
 import { rgba } from './paint-kit';
+import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 
 export interface CelebrationParticle {
   x: number;
@@ -16,8 +17,8 @@ export interface CelebrationParticle {
   phase: number;
 }
 
-export const CELEBRATION_WIDTH = 1080;
-export const CELEBRATION_HEIGHT = 1920;
+export const CELEBRATION_WIDTH = STAGE_WIDTH;
+export const CELEBRATION_HEIGHT = STAGE_HEIGHT;
 
 export function celebrationParticleCount(withConfetti: boolean): number {
   return withConfetti ? 56 : 36;

@@ -3,6 +3,7 @@
 // the particles, the step and the clock.
 import type { Ctx } from './paint-kit';
 import { rgba } from './paint-kit';
+import { STAGE_WIDTH } from './stage-geometry';
 
 export type GiftParticleKind = 'petal' | 'diamond' | 'coin' | 'ingot';
 
@@ -23,7 +24,7 @@ export interface GiftParticle {
   phase: number;
 }
 
-export const GIFT_RAIN_WIDTH = 1080;
+export const GIFT_RAIN_WIDTH = STAGE_WIDTH;
 export const GIFT_RAIN_HEIGHT = 1350;
 export const GIFT_RAIN_TOP = 180;
 /** Past the layer's bottom, so a particle has left the picture before it is replaced. */
