@@ -1,6 +1,6 @@
 // The runner figures' looping videos and still pictures: one of each per figure key, shared by every
 // runner that shows that figure, so nine videos serve the whole bridge.
-import { runnerSpriteFiles, spritePictureUrl, spriteVideoUrl } from './sprites';
+import { HAVE_CURRENT_DATA, runnerSpriteFiles, spritePictureUrl, spriteVideoUrl } from './sprites';
 
 export interface SpriteMedia {
   videos: Map<string, HTMLVideoElement>;
@@ -54,8 +54,6 @@ export function preloadSpriteMedia(media: SpriteMedia, doc: Document = document)
     }
   });
 }
-
-const HAVE_CURRENT_DATA = 2;
 
 /** Asks every paused video that already has a frame to play again. */
 export function resumePausedSprites(media: SpriteMedia): void {

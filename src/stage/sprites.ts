@@ -85,7 +85,8 @@ export interface SpriteSources {
   pictures: ReadonlyMap<string, SpritePicture & CanvasImageSource>;
 }
 
-const HAVE_CURRENT_DATA = 2;
+/** A media element's ready state once it holds a frame to paint. */
+export const HAVE_CURRENT_DATA = 2;
 
 /** The current video frame of a sprite, else its loaded picture, else nothing. */
 export function spriteImage(sources: SpriteSources, key: string): CanvasImageSource | null {
