@@ -167,6 +167,12 @@ describe('live events', () => {
     late.emit('onCaiDat', { ...defaultCaiDat, duaSec: 180 });
     expect(late.engine().phase).toBe('podium');
     expect(late.engine().podiumEndsAt).toBe(podiumEndsAt);
+
+    // a length the engine does not offer gives the first match the engine's default on both ends
+    const odd = mount(stageMode);
+    odd.emit('onCaiDat', { ...defaultCaiDat, duaSec: 120 });
+    expect(odd.engine().matchLengthSec).toBe(600);
+    expect(odd.engine().matchEndsAt - odd.engine().matchStartedAt).toBe(600_000);
   });
 
   it('answers a wish in chat at most once every 28 seconds, and only while wishes are on', () => {

@@ -136,7 +136,8 @@ export function App({ services }: { services: AppServices }): ReactNode {
     firstMatchOpen.current = false;
     if (engine.phase !== 'racing' || engine.matchNumber !== 1) return;
     engine.matchLengthSec = lengthSec;
-    engine.matchEndsAt = engine.matchStartedAt + lengthSec * 1000;
+    // the engine keeps only the lengths it offers, so the end follows its length, not the raw setting
+    engine.matchEndsAt = engine.matchStartedAt + engine.matchLengthSec * 1000;
   };
 
   const loadHallOfFame = useCallback(() => {
