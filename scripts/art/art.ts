@@ -4,3 +4,8 @@ export interface Art {
   height: number;
   svg: string;
 }
+
+/** An SVG document of the given size whose user units are its pixels, with `defs` for gradients. */
+export function svgDoc(width: number, height: number, body: string, defs = ''): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
+}

@@ -1,12 +1,9 @@
 // The podium's rally figures (a supporter facing the viewer, raising the team's banner), the
 // champion's crown, and the poster of the ceremony's background film.
-import type { Art } from './art';
+import { svgDoc, type Art } from './art';
 
 const INK = '#1f1208';
 const SKIN = '#f6c89f';
-
-const doc = (w: number, h: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 
 interface Costume {
   robe: string;
@@ -60,7 +57,7 @@ function rallyFigure(c: Costume): Art {
     <path d="M134 138 Q150 156 166 138 Z" fill="#9f1239" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>
     ${c.hat}
     </g>`;
-  return { width: W, height: H, svg: doc(W, H, body) };
+  return { width: W, height: H, svg: svgDoc(W, H, body) };
 }
 
 const star = (cx: number, cy: number, r: number, fill: string) => {
@@ -115,7 +112,7 @@ export const crownArt: Record<string, Art> = {
   mascot_crown: {
     width: 240,
     height: 192,
-    svg: doc(
+    svg: svgDoc(
       240,
       192,
       `<path d="M28 150 L16 52 L72 98 L120 26 L168 98 L224 52 L212 150 Z" fill="url(#crownGold)" stroke="#78350f" stroke-width="6" stroke-linejoin="round"/>
@@ -141,7 +138,7 @@ export const ceremonyArt: Record<string, Art> = {
   bg_coronation: {
     width: PW,
     height: PH,
-    svg: doc(
+    svg: svgDoc(
       PW,
       PH,
       `<rect width="${PW}" height="${PH}" fill="url(#hall)"/>

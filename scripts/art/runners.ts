@@ -1,10 +1,6 @@
 // The runner figures of the bridge canvas, one per figure key, 256 by 256 with the feet at the
 // bottom centre (the canvas stands a figure on that point). Seen from the side, running right.
-import type { Art } from './art';
-
-function svgDoc(width: number, height: number, body: string, defs = ''): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
-}
+import { svgDoc, type Art } from './art';
 
 const SKIN = '#f6c89f';
 const SKIN_SHADE = '#e0a77a';

@@ -1,11 +1,6 @@
 // The stage's scenery pictures, 1080 by 1920: sky and hills above the bridges' horizon (y 400 to
 // 540), a sea of cloud or water below it, mostly hidden by the bridges.
-import type { Art } from './art';
-
-function svgDoc(width: number, height: number, body: string, defs = ''): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
-}
-
+import { svgDoc, type Art } from './art';
 
 function ridge(y: number, amp: number, seed: number, color: string, opacity = 1): string {
   let d = `M 0 1920 L 0 ${y}`;
