@@ -1,7 +1,7 @@
 // Race engine: the frame step in a full room, and how many chat and like events it takes per second.
 import { performance } from 'node:perf_hooks';
 import { RaceEngine } from '../src/engine/race-engine';
-import type { Player } from '../src/engine/records';
+import { addMember } from '../test-support/engine-fixtures';
 import { generateLiveRoom } from '../test-support/live-room';
 import { percentile, report } from './report';
 
@@ -14,14 +14,7 @@ function fullRoom(): RaceEngine {
   const runners = [...e.runners.values()];
   for (let i = 0; i < 10_000; i++) {
     const runner = runners[i % runners.length];
-    const uid = `viewer_${i}`;
-    const p: Player = {
-      uid, nickname: `Viewer ${i}`, avatar: '', provinceId: runner.province.id, contributedMeters: i % 97,
-      likesSent: 0, diamondsSent: 0, joinedAt: T0, lastActiveAt: T0 + 100_000, lastCheerAt: T0, lastSwitchAt: 0,
-      lastToastAt: T0, autoAssignedByGift: false, isSynthetic: false,
-    };
-    e.players.set(uid, p);
-    runner.memberIds.push(uid);
+    addMember(e, runner, `viewer_${i}`, T0, { nickname: `Viewer ${i}`, contributedMeters: i % 97, lastActiveAt: T0 + 100_000 });
   }
   return e;
 }

@@ -5,7 +5,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { RaceEngine } from '../src/engine/race-engine';
 import { mulberry32 } from '../src/engine/random';
-import type { Player } from '../src/engine/records';
+import { addMember } from '../test-support/engine-fixtures';
 import { generateLiveRoom, type LiveRoomEvent } from '../test-support/live-room';
 import { report } from './report';
 
@@ -23,13 +23,7 @@ function fullRoom(): RaceEngine {
   for (let i = 0; i < VIEWERS; i++) {
     const runner = runners[i % runners.length];
     const uid = `70000${i}`;
-    const p: Player = {
-      uid, nickname: `Viewer ${i}`, avatar: `https://p16-sign-sg.tiktokcdn.com/avatar/${uid}.webp`, provinceId: runner.province.id,
-      contributedMeters: 0, likesSent: 0, diamondsSent: 0, joinedAt: T0, lastActiveAt: T0, lastCheerAt: T0, lastSwitchAt: 0,
-      lastToastAt: T0, autoAssignedByGift: false, isSynthetic: false,
-    };
-    e.players.set(uid, p);
-    runner.memberIds.push(uid);
+    addMember(e, runner, uid, T0, { nickname: `Viewer ${i}`, avatar: `https://p16-sign-sg.tiktokcdn.com/avatar/${uid}.webp` });
   }
   return e;
 }
