@@ -3,19 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
+import type { DebugWindow } from '../test-support/debug-hook';
 import { startTestServer, type TestServer } from '../test-support/server';
-
-// Pages opened with `debug=1` expose their engine and the live events their App root received
-// as `window.__ravolineDebug` (page services).
-interface DebugHook {
-  engine: { phase: string; players: Map<string, { provinceId: string; diamondsSent: number; contributedMeters: number }> };
-  events: Array<{ name: string; record: Record<string, unknown> }>;
-}
-declare global {
-  interface Window {
-    __ravolineDebug: DebugHook;
-  }
-}
 
 let server: TestServer;
 let browser: Browser;
@@ -30,11 +19,11 @@ afterAll(async () => {
 });
 
 function provinceOf(page: Page, uid: string) {
-  return page.evaluate((id) => window.__ravolineDebug.engine.players.get(id)?.provinceId ?? null, uid);
+  return page.evaluate((id) => (window as unknown as DebugWindow).__ravolineDebug.engine.players.get(id)?.provinceId ?? null, uid);
 }
 
 function giftsReceived(page: Page, uid: string) {
-  return page.evaluate((id) => window.__ravolineDebug.events.filter((e) => e.name === 'onGift' && e.record.username === id).length, uid);
+  return page.evaluate((id) => (window as unknown as DebugWindow).__ravolineDebug.events.filter((e) => e.name === 'onGift' && e.record.username === id).length, uid);
 }
 
 /** A panel and a stage window in one browser context, once the panel counts the stage window. */
@@ -74,7 +63,7 @@ describe('a show through the local server', () => {
     const relayed = await server.post('/api/control', { action: 'finishNow' });
     expect(relayed.ok).toBe(true);
     for (const page of [stage, panel]) {
-      await expect.poll(() => page.evaluate(() => window.__ravolineDebug.engine.phase), { timeout: 10_000 }).toBe('podium');
+      await expect.poll(() => page.evaluate(() => (window as unknown as DebugWindow).__ravolineDebug.engine.phase), { timeout: 10_000 }).toBe('podium');
     }
     // one win: the stage window's engine finished the match too, but only the panel reports it
     await expect

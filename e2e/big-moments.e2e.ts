@@ -5,15 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
+import type { DebugHook, DebugWindow } from '../test-support/debug-hook';
 import { startTestServer, type TestServer } from '../test-support/server';
-
-interface DebugEngine {
-  phase: string;
-  players: Map<string, { provinceId: string }>;
-  isDrumBuffActive(now: number): boolean;
-  getRunnersByMeters(): Array<{ province: { id: string; name: string }; meters: number }>;
-}
-type DebugWindow = Window & { __ravolineDebug: { engine: DebugEngine; feedState(): string } };
 
 let server: TestServer;
 let browser: Browser;
@@ -41,7 +34,7 @@ async function control(action: string): Promise<void> {
   expect(res.ok, `${action} control`).toBe(true);
 }
 
-const engineRead = <T,>(read: (engine: DebugEngine) => T) =>
+const engineRead = <T,>(read: (engine: DebugHook['engine']) => T) =>
   stage.evaluate((src) => {
     const engine = (window as unknown as DebugWindow).__ravolineDebug.engine;
     return new Function('engine', `return (${src})(engine);`)(engine) as T;
@@ -95,7 +88,7 @@ describe('the big moments of a match', () => {
     // general's own poster stands still under the card
     await expect.poll(() => hero.locator('.hero-film').getAttribute('data-film'), { timeout: 3000 }).toBe('none');
     const still = await hero.locator('.hero-film').evaluate((el) => getComputedStyle(el).backgroundImage);
-    const poster = await engineRead((e) => (e as unknown as { activeHeroCutscene: { general: { posterPath: string } } }).activeHeroCutscene.general.posterPath);
+    const poster = await engineRead((e) => e.activeHeroCutscene!.general.posterPath);
     expect(still).toContain(poster);
     // the summon banner of the dragon is held back while the cutscene runs
     expect(await banner.count()).toBe(0);

@@ -6,19 +6,11 @@ import { spawnSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../test-support/chromium';
+import type { DebugWindow } from '../test-support/debug-hook';
 import { startTestServer, type TestServer } from '../test-support/server';
 
-interface DebugHook {
-  engine: {
-    phase: string;
-    mcSubtitle: { text: string; expiresAt: number } | null;
-    getRunnersByMeters(): Array<{ province: { name: string } }>;
-  };
-  said: Array<{ text: string; priority: boolean }>;
-  feedState(): string;
-}
 /** The page's window with the debug hook and the subtitles this test collects. */
-type Watched = { __ravolineDebug: DebugHook; __subtitles: string[] };
+type Watched = DebugWindow & { __subtitles: string[] };
 
 // The lines must really play, at a speaking pace, for the podium's timing to hold.
 const hasEspeak = spawnSync('espeak-ng', ['--version']).status === 0;

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../test-support/chromium';
+import type { DebugWindow } from '../test-support/debug-hook';
 import { startTestServer, type TestServer } from '../test-support/server';
 
 let server: TestServer;
@@ -26,17 +27,12 @@ afterAll(async () => {
   await server?.stop();
 });
 
-// Pages opened with `debug=1` expose the feed's state and the live events their App root received.
-interface DebugHook {
-  feedState(): string;
-  events: Array<{ name: string; record: { nickname?: string; comment?: string } }>;
-}
 const feedLabel: Record<string, string> = { connecting: 'connecting…', open: 'connected', waiting: 'reconnecting in 3 s…', closed: 'closed' };
 const feedState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __ravolineDebug: DebugHook }).__ravolineDebug.feedState()).then((state) => feedLabel[state]);
+  page.evaluate(() => (window as unknown as DebugWindow).__ravolineDebug.feedState()).then((state) => feedLabel[state]);
 const chats = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __ravolineDebug: DebugHook }).__ravolineDebug.events
+    (window as unknown as DebugWindow).__ravolineDebug.events
       .filter((e) => e.name === 'onChat')
       .map((e) => `chat: ${e.record.nickname}: ${e.record.comment}`),
   );

@@ -4,14 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
+import type { DebugWindow } from '../test-support/debug-hook';
 import { startTestServer, type TestServer } from '../test-support/server';
-
-// Pages opened with `debug=1` expose their engine as `(window as unknown as DebugWindow).__ravolineDebug.engine`.
-interface DebugEngine {
-  getTop7Lanes(): Array<{ runner: { province: { id: string } } }>;
-  getRunnerVisibleAvatars(runner: unknown, limit: number): Array<{ nickname: string }>;
-}
-type DebugWindow = Window & { __ravolineDebug: { engine: DebugEngine } };
 
 let server: TestServer;
 let browser: Browser;

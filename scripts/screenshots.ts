@@ -14,8 +14,9 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { trackSkinIds } from '../src/stage/track-skins';
 import { launchBrowser } from '../test-support/chromium';
+import type { DebugWindow } from '../test-support/debug-hook';
 import { startTestServer } from '../test-support/server';
-import { quizBank, type MiniQuiz } from '../src/engine';
+import { quizBank } from '../src/engine';
 import { shootBigMoments } from './moment-shots';
 import { playSabotageGift, playScriptedRoom, playShowGifts, type Post } from './stage-room';
 
@@ -44,11 +45,6 @@ export async function stageTarget(url?: string): Promise<StageTarget> {
   }
   const server = await startTestServer();
   return { url: server.url, post: (path, body) => server.post(path, body), close: () => server.stop() };
-}
-
-/** What a page opened with `debug=1` shows of its engine. */
-interface DebugWindow {
-  __ravolineDebug?: { engine: { getRunnersByMeters(): { meters: number }[]; matchEndsAt: number; activeMiniQuiz: MiniQuiz | null } };
 }
 
 /** Opens a stage window and waits until its canvas paints. */
