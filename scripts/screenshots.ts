@@ -131,9 +131,7 @@ async function main(): Promise<void> {
         await page.waitForTimeout(1200);
         await bringRunnerUpClose(page);
         await page.waitForTimeout(120);
-        const file = join(outDir, `stage-${layoutMode}-${trackSkin}.png`);
-        await page.screenshot({ path: file });
-        console.log(`screenshots/stage-${layoutMode}-${trackSkin}.png  (${towerTheme}, ${titleStyle})`);
+        await shoot(page, `stage-${layoutMode}-${trackSkin}.png`, `${towerTheme}, ${titleStyle}`);
         shot++;
       }
     }
@@ -142,8 +140,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(600);
     await playShowGifts(target.post);
     await page.waitForTimeout(900);
-    await page.screenshot({ path: join(outDir, 'stage-gift.png') });
-    console.log('screenshots/stage-gift.png  (car flyby and gift rain)');
+    await shoot(page, 'stage-gift.png', 'car flyby and gift rain');
     await page.waitForTimeout(3000);
     await shootHeaderAndBanners(page, target);
     // A small picture for the README (0.4 of the stage): the stage window fits the stage into its window.
@@ -152,8 +149,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1200);
     await bringRunnerUpClose(page);
     await page.waitForTimeout(120);
-    await page.screenshot({ path: join(outDir, 'readme-stage.png') });
-    console.log("screenshots/readme-stage.png  (0.4 size, for the README)");
+    await shoot(page, 'readme-stage.png', '0.4 size, for the README');
 
     // A viewer joining a team, then the last seconds of the match (which end it, so they come last).
     await page.setViewportSize({ width: 1080, height: 1920 });
