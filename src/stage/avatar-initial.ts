@@ -1,5 +1,6 @@
 // The stand-in for a viewer's picture: an initial on a colour picked from the name, so one viewer
-// keeps one colour on every card, toast and trail.
+// keeps one colour on every card and toast. The avatar trails on the bridge paint stand-ins of their
+// own (see the runner painters).
 
 export interface AvatarColor {
   background: string;
