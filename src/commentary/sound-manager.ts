@@ -216,7 +216,7 @@ export class SoundManager implements synth.SynthHost {
       });
       return;
     }
-    if (!this.isUsingFolderMusic() || this.musicVol <= MUSIC_AUDIBLE || !this.unlocked) {
+    if (!this.canStartFolderMusic()) {
       const node = this.activeFolderNode;
       if (node) {
         this.activeFolderNode = null;
