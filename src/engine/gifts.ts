@@ -1,7 +1,7 @@
 // Gifts, mounts, sabotage and hero shows: the paid side of the race.
 import type { RaceEngine } from './race-engine';
 import { provinces, type Province } from './provinces';
-import { mountCatalog, type MountCatalog, type MountRow } from './mount-catalog';
+import { mountCatalog, type MountRow } from './mount-catalog';
 import { heroCatalog, type HeroGeneral } from './hero-catalog';
 import type { Flyby, GiftStreak, Player, Runner, SabotageBanner } from './records';
 import { buildMountCatalog, detectGiftTier, metersForGift, tierForCoins, type GiftRules } from './gift-rules';
@@ -151,7 +151,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
   runner.recentPulseUntil = now + 3500;
 
   if (chosen.id === 'bicycle') {
-    rideCar(engine, runner, mounts, chosen, key, name, player.avatar, label, reps, current.totalCount, bonus, now);
+    rideCar(engine, runner, chosen, key, name, player.avatar, label, reps, current.totalCount, bonus, now);
   } else if (!continuing || raised) {
     summonMountForRunner(engine, runner, chosen, name, player.avatar, false, now, weeklyRankOf(engine, key), bonus);
     current.paidMountUntil = runner.mountUntil;
@@ -240,7 +240,7 @@ function runSabotage(
 
 /** The cheapest tier: a car flyby and a combo counter, with a full car ride added per event. */
 function rideCar(
-  engine: RaceEngine, runner: Runner, mounts: MountCatalog, car: MountRow, key: string, name: string, avatar: string,
+  engine: RaceEngine, runner: Runner, car: MountRow, key: string, name: string, avatar: string,
   label: string, reps: number, count: number, bonus: number, now: number,
 ): void {
   const running = now < runner.bicycleComboUntil ? runner.bicycleComboCount : 0;
@@ -248,11 +248,7 @@ function rideCar(
   runner.bicycleComboCount = combo;
   runner.bicycleComboUntil = now + BICYCLE_COMBO_WINDOW_MS;
 
-  const currentTier = Object.hasOwn(mounts, runner.mountId) ? mounts[runner.mountId as keyof MountCatalog].tier : 0;
-  if (runner.mountId === 'none' || now >= runner.mountUntil || car.tier >= currentTier) {
-    runner.mountId = car.id;
-    runner.mountUntil = Math.max(runner.mountUntil, now) + car.durationMs;
-  }
+  rideUnlessOutranked(runner, car, now);
 
   const flyby: Flyby = {
     id: nextRecordId(engine, 'flyby_'),
@@ -288,6 +284,18 @@ function extendStreakMount(
   }
 }
 
+/**
+ * Puts the mount under the runner, its ride added to what is left of the current one, unless a
+ * dearer mount is still riding. Returns whether it did.
+ */
+function rideUnlessOutranked(runner: Runner, mount: MountRow, now: number): boolean {
+  const ended = runner.mountId === 'none' || now >= runner.mountUntil;
+  if (!ended && mount.tier < mountTierOf(runner.mountId)) return false;
+  runner.mountId = mount.id;
+  runner.mountUntil = Math.max(runner.mountUntil, now) + mount.durationMs;
+  return true;
+}
+
 /** Gifts bring the drum close, at most one heart short: only hearts fire it. */
 function addGiftDrumProgress(engine: RaceEngine, diamonds: number): void {
   const goal = engine.drumGoalLikes;
@@ -313,13 +321,7 @@ export function summonMountForRunner(
 ): void {
   const m = isFree ? mountCatalog.cloud : mount;
   if (!m) return;
-  const ended = runner.mountId === 'none' || now >= runner.mountUntil;
-  if (ended || m.tier >= mountTierOf(runner.mountId)) {
-    runner.mountId = m.id;
-    runner.mountUntil = Math.max(runner.mountUntil, now) + m.durationMs;
-  } else {
-    runner.mountUntil += Math.round(m.durationMs * 0.35);
-  }
+  if (!rideUnlessOutranked(runner, m, now)) runner.mountUntil += Math.round(m.durationMs * 0.35);
 
   const secs = Math.round(m.durationMs / 1000);
   const popup = `${engine.lang === 'en' ? m.nameEn : m.nameVi}${POPUP_SEPARATOR}${secs}s`;
