@@ -11,7 +11,7 @@ import { foldForMatch } from './province-matcher';
 import { BICYCLE_COMBO_WINDOW_MS, GIFT_STREAK_WINDOW_MS } from './constants';
 import { mountTierOf } from './mount-lookup';
 import { getRunnersByMeters } from './engine-reads';
-import { nextRecordId } from './toasts';
+import { isShowing, nextRecordId } from './toasts';
 import { startNewMatch } from './match-cycle';
 import { uidText } from './joins';
 import { textOf } from './text-fold';
@@ -51,8 +51,6 @@ const MAX_COMBO = 999;
 function summonActs(mount: MountRow): { act1: number; act2: number } {
   return mount.tier <= 1 ? { act1: 3650, act2: 2850 } : { act1: 4150, act2: 3400 };
 }
-
-const isShowing = (record: { expiresAt: number } | null, now: number): boolean => record !== null && now < record.expiresAt;
 
 interface GiftEvent {
   uid: unknown;

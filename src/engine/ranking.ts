@@ -3,7 +3,7 @@ import type { RaceEngine } from './race-engine';
 import type { Province } from './provinces';
 import type { RankUpBanner, Runner } from './records';
 import { getRunnersByMeters } from './engine-reads';
-import { nextRecordId } from './toasts';
+import { isShowing, nextRecordId } from './toasts';
 import { OVERTAKE_LEAD_REASON, startHeroCutscene } from './gifts';
 
 /** No gate, top-5, second or third event in a match's first seconds: the start order settles first. */
@@ -20,8 +20,6 @@ const BANNER_MS: Readonly<Record<RankUpBanner['rank'], number>> = { 1: 3900, 2: 
 const BANNER_PREFIX: Readonly<Record<RankUpBanner['rank'], string>> = { 1: 'rankup_', 2: 'rankup_', 3: 'rank3_', 7: 'gate7_' };
 
 export const topSevenPopup = { en: '🔥 IN TOP 7!', vi: '🔥 VÀO TOP 7!' } as const;
-
-const isShowing = (record: { expiresAt: number } | null, now: number): boolean => record !== null && now < record.expiresAt;
 
 function showBanner(
   engine: RaceEngine, rank: RankUpBanner['rank'], runner: Runner, now: number, extra: Partial<RankUpBanner> = {},

@@ -38,16 +38,17 @@ export function setMcSubtitle(engine: RaceEngine, text: unknown, now: number): v
   }
 }
 
-const covers = (record: { expiresAt: number } | null, now: number): boolean => record !== null && now < record.expiresAt;
+/** Whether a display record is on screen at `now`. */
+export const isShowing = (record: { expiresAt: number } | null, now: number): boolean => record !== null && now < record.expiresAt;
 const expired = (record: { expiresAt: number } | null, now: number): boolean => record !== null && now >= record.expiresAt;
 
 /** A large overlay (car, mount banner, hero, sabotage) hides the join toast, which then waits. */
 export function isStageCovered(engine: RaceEngine, now: number): boolean {
   return (
-    covers(engine.activeFlyby, now) ||
-    covers(engine.activeMountBanner, now) ||
-    covers(engine.activeHeroCutscene, now) ||
-    covers(engine.activeSabotageBanner, now)
+    isShowing(engine.activeFlyby, now) ||
+    isShowing(engine.activeMountBanner, now) ||
+    isShowing(engine.activeHeroCutscene, now) ||
+    isShowing(engine.activeSabotageBanner, now)
   );
 }
 
