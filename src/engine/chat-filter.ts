@@ -14,7 +14,7 @@ import {
   linkMarkers,
   speakableNameMaxWords,
 } from './chat-filter-words';
-import { stripAccents, textOf } from './text-fold';
+import { cutToCodeUnits, stripAccents, textOf } from './text-fold';
 
 export const defaultDisplayNameFallback = 'Tay chèo ẩn danh';
 export const fallbackNameEn = 'Rower';
@@ -113,14 +113,6 @@ export function sanitizeDisplayName(name: string | null | undefined, fallback: s
   const masked = cleaned.replace(phoneNumber, phoneMask).replace(webName, webNameMask).replace(/\s+/g, ' ').trim();
   if (!masked || masked === reservedName || isBlockedName(masked)) return fallback;
   return cutToCodeUnits(masked, 42);
-}
-
-// Cuts to a length in UTF-16 code units without leaving half of a character outside the BMP behind.
-function cutToCodeUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 const botIdPattern = /^(?:sim_|bot_|ai_|test_|demo_|fake_|khach_vip|khach\d|u_\d|user_\d)/i;

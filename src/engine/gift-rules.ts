@@ -6,6 +6,7 @@ import { giftsById, isGiftId, type GiftId } from './gift-catalog';
 import { giftTierKeys, mountCatalog, type GiftTierKey, type MountCatalog, type MountRow } from './mount-catalog';
 import { finiteOr } from './numbers';
 import { isRecord, ownField } from './outside-records';
+import { cutToCodeUnits } from './text-fold';
 
 export type RoomPresetId = 'new_room' | 'active_room' | 'vip_arena';
 export type GiftPresetId = RoomPresetId | 'custom';
@@ -155,21 +156,14 @@ export function clampDecimal2(value: unknown, low: number, high: number, fallbac
 // ---------------------------------------------------------------------------------------------------
 // Normalising
 
-// Cut to at most max UTF-16 units without leaving half of a surrogate pair (a broken emoji) at the end.
-function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const last = text.charCodeAt(max - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
-}
-
 function labelOr(value: unknown, fallback: string): string {
   if (typeof value !== 'string') return fallback;
   const trimmed = value.trim();
-  return trimmed === '' ? fallback : cutText(trimmed, LABEL_MAX);
+  return trimmed === '' ? fallback : cutToCodeUnits(trimmed, LABEL_MAX);
 }
 
 function badgeOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? cutText(value.trim(), BADGE_MAX) : fallback;
+  return typeof value === 'string' ? cutToCodeUnits(value.trim(), BADGE_MAX) : fallback;
 }
 
 function presetIdOf(value: unknown): GiftPresetId {
