@@ -329,7 +329,11 @@ export function giftTierList(rules?: unknown): MountRow[] {
 
 /** The highest paid row of the room's table that a diamond amount reaches; the car below every threshold. */
 export function tierForCoins(diamonds: unknown, rules?: unknown): MountRow {
-  const table = buildMountCatalog(rules);
+  return tierInTable(buildMountCatalog(rules), diamonds);
+}
+
+/** As `tierForCoins`, in a room's mount table already built. */
+export function tierInTable(table: MountCatalog, diamonds: unknown): MountRow {
   const amount = finiteOr(diamonds, 0);
   for (const key of tiersFromTop) {
     if (key !== 'bicycle' && amount >= table[key].minDiamonds) return table[key];

@@ -4,7 +4,7 @@ import { provinces, type Province } from './provinces';
 import { mountCatalog, type MountRow } from './mount-catalog';
 import { heroCatalog, type HeroGeneral } from './hero-catalog';
 import type { Flyby, GiftStreak, Player, Runner, SabotageBanner } from './records';
-import { buildMountCatalog, detectGiftTier, metersForGift, tierForCoins, type GiftRules } from './gift-rules';
+import { buildMountCatalog, detectGiftTier, metersForGift, tierInTable, type GiftRules } from './gift-rules';
 import { finiteOr } from './numbers';
 import { isBotViewer, resolveDisplayName } from './chat-filter';
 import { foldForMatch } from './province-matcher';
@@ -117,7 +117,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
     fromLabel && fromLabel.tier > byCoins.tier ? fromLabel : byCoins;
 
   // The streak: its total decides the mount unless the label names a higher tier.
-  const byEvent = tierForCoins(diamonds, rules);
+  const byEvent = tierInTable(mounts, diamonds);
   const streak = engine.activeGiftStreaks.get(key);
   const continuing = streak !== undefined && now - streak.lastAt <= GIFT_STREAK_WINDOW_MS && streak.provinceId === player.provinceId;
   let current: GiftStreak;
@@ -128,7 +128,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
     current.totalCount += reps;
     current.totalDiamonds += diamonds;
     current.lastAt = now;
-    chosen = above(labelMount, tierForCoins(current.totalDiamonds, rules));
+    chosen = above(labelMount, tierInTable(mounts, current.totalDiamonds));
     // A higher tier named by the label summons inside a streak just as one reached by the total.
     if (chosen.tier > current.highestTier) {
       current.highestTier = chosen.tier;
