@@ -43,11 +43,15 @@ function bankHearts(engine: RaceEngine, key: string, hearts: number, avatar: str
 /** Hearts from one viewer: 1 to 60 per event, toward the drum and, for a member, the team. */
 export function handleLike(engine: RaceEngine, uid: unknown, nickname: unknown, count: unknown, avatar: unknown, now: number): void {
   if (engine.phase !== 'racing') return;
-  const pic = textOf(avatar);
   const name = resolveDisplayName(textOf(nickname), uidText(uid), engine.lang);
-  const { key, generated } = resolvePlayerKey(uid, name, now);
   const n = Math.min(60, Math.max(1, Math.round(finiteOr(count, 1))));
+  creditHearts(engine, resolvePlayerKey(uid, name, now), name, n, textOf(avatar), now);
+}
 
+/** Hearts of a viewer already named and keyed: the drum, then the team or the bank. */
+function creditHearts(
+  engine: RaceEngine, { key, generated }: { key: string; generated: boolean }, name: string, n: number, pic: string, now: number,
+): void {
   addDrumHearts(engine, n, now);
 
   const player = engine.players.get(key);
@@ -88,8 +92,7 @@ export function handleShare(engine: RaceEngine, uid: unknown, nickname: unknown,
   if (engine.phase !== 'racing') return;
   engine.matchShareCount += 1;
   const name = resolveDisplayName(textOf(nickname), uidText(uid), engine.lang);
-  const { key } = resolvePlayerKey(uid, name, now);
-  handleLike(engine, key, name, HEARTS_PER_SHARE, avatar, now);
+  creditHearts(engine, resolvePlayerKey(uid, name, now), name, HEARTS_PER_SHARE, textOf(avatar), now);
 }
 
 /** A follow: thanked always; a member's first follow of the match while racing gives 35 m. */
