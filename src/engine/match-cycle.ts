@@ -5,16 +5,46 @@ import type { Runner } from './records';
 import { provinces } from './provinces';
 import { IDLE_PLAYER_MS, IDLE_PRUNE_EVERY_MS, MATCH_START_IDLE_MS, FIRST_QUIZ_AFTER_MS, QUIZ_MIN_REMAINING_MS, DRUM_SPEED_FACTOR, SPRINT_SPEED_FACTOR } from './constants';
 import { advanceDisplayRecords } from './toasts';
-import { getRunnersByMeters } from './engine-reads';
+import { getRunnersByMeters, hasHumanPlayers } from './engine-reads';
 import { dropAbsentMembers } from './members';
 import { evaluateRanking } from './ranking';
 import { isDrumBuffActive, isSprintPhase, startMiniQuiz } from './drum-quiz-sprint';
 import { rememberDepartedContributor, transitionToPodium } from './podium';
 import { spawnAiDemoActivity } from './bots';
 import { mountSpeedOf } from './mount-lookup';
-import { hasHumanPlayers } from './engine-reads';
 
 const DEFAULT_BEAM_COLOR = '#fde047';
+
+/** The runner fields that every match starts afresh; metres, members and the rank memory are set apart. */
+type MatchStartFields = Omit<
+  Runner,
+  'province' | 'meters' | 'baseSpeedMps' | 'beamColor' | 'hasBrokenOutOfBottom' | 'wasInTop7' | 'wasInTop5' | 'memberIds' | 'lastActiveAt'
+>;
+
+function matchStartFields(): MatchStartFields {
+  return {
+    boostVelocityMps: 0,
+    teamEnergy: 0,
+    highestF2pTierUnlocked: 0,
+    mountId: 'none',
+    mountUntil: 0,
+    beamUntil: 0,
+    floatingPopupText: '',
+    floatingPopupUntil: 0,
+    heartBubbleUntil: 0,
+    heartStepCount: 0,
+    heartStepUntil: 0,
+    thumbsUpUntil: 0,
+    recentPulseUntil: 0,
+    bicycleComboCount: 0,
+    bicycleComboUntil: 0,
+    breakoutUntil: 0,
+    top7GateFlashUntil: 0,
+    top5FlashUntil: 0,
+    slowUntil: 0,
+    slowFactor: 1,
+  };
+}
 
 /** One runner per province, in table order; the map keeps that order for the engine's lifetime. */
 export function initRunners(engine: RaceEngine, now: number): void {
@@ -24,30 +54,11 @@ export function initRunners(engine: RaceEngine, now: number): void {
       province,
       meters: 520 + ((19 * i) % 110),
       baseSpeedMps: 2.35 + 0.09 * ((7 * i) % 5),
-      boostVelocityMps: 0,
-      teamEnergy: 0,
-      highestF2pTierUnlocked: 0,
-      mountId: 'none',
-      mountUntil: 0,
-      beamUntil: 0,
+      ...matchStartFields(),
       beamColor: DEFAULT_BEAM_COLOR,
-      floatingPopupText: '',
-      floatingPopupUntil: 0,
-      heartBubbleUntil: 0,
-      heartStepCount: 0,
-      heartStepUntil: 0,
-      thumbsUpUntil: 0,
-      recentPulseUntil: 0,
-      bicycleComboCount: 0,
-      bicycleComboUntil: 0,
       hasBrokenOutOfBottom: false,
-      breakoutUntil: 0,
       wasInTop7: i < 7,
       wasInTop5: i < 5,
-      top7GateFlashUntil: 0,
-      top5FlashUntil: 0,
-      slowUntil: 0,
-      slowFactor: 1,
       memberIds: [],
       lastActiveAt: now,
     };
@@ -57,26 +68,7 @@ export function initRunners(engine: RaceEngine, now: number): void {
 
 /** The per-match fields of a runner go back to their start values; metres are set by the caller. */
 function resetRunnerForMatch(runner: Runner): void {
-  runner.boostVelocityMps = 0;
-  runner.teamEnergy = 0;
-  runner.highestF2pTierUnlocked = 0;
-  runner.mountId = 'none';
-  runner.mountUntil = 0;
-  runner.beamUntil = 0;
-  runner.floatingPopupText = '';
-  runner.floatingPopupUntil = 0;
-  runner.heartBubbleUntil = 0;
-  runner.heartStepCount = 0;
-  runner.heartStepUntil = 0;
-  runner.thumbsUpUntil = 0;
-  runner.recentPulseUntil = 0;
-  runner.bicycleComboCount = 0;
-  runner.bicycleComboUntil = 0;
-  runner.breakoutUntil = 0;
-  runner.top7GateFlashUntil = 0;
-  runner.top5FlashUntil = 0;
-  runner.slowUntil = 0;
-  runner.slowFactor = 1;
+  Object.assign(runner, matchStartFields());
 }
 
 /**
