@@ -29,11 +29,10 @@ export function countRunnerMembers(engine: RaceEngine, runner: Runner, humans = 
 export function getTop7Lanes(engine: RaceEngine): LaneSlot[] {
   const sorted = getRunnersByMeters(engine);
   const leader = sorted[0];
-  const leaderMeters = leader ? leader.meters : 600;
+  if (!leader) return [];
   const seventhMeters = sorted[6] ? sorted[6].meters : 500;
   const humans = hasHumanPlayers(engine);
   const lanes: LaneSlot[] = [];
-  if (!leader) return lanes;
   LANE_RANK_ORDER.forEach((rank, colIndex) => {
     const runner = sorted[rank - 1] ?? leader;
     const rankBonus = rank === 1 ? 4 : rank <= 3 ? 2 : 0;
@@ -43,7 +42,7 @@ export function getTop7Lanes(engine: RaceEngine): LaneSlot[] {
       colIndex,
       rank,
       runner,
-      headHeightRatio: laneHeadHeightRatio(rank, runner.meters, leaderMeters, seventhMeters),
+      headHeightRatio: laneHeadHeightRatio(rank, runner.meters, leader.meters, seventhMeters),
       troopCount: Math.min(22, Math.max(8, troop)),
     });
   });
