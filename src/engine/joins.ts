@@ -36,10 +36,7 @@ export const uidText = (v: unknown): string =>
 /** The uid as an id text when it carries identity; "" when it is missing, a placeholder or one of our generated ids. */
 function idText(uid: unknown): string {
   if (isPlaceholderId(uid) || isGeneratedViewerId(uid)) return '';
-  if (typeof uid === 'string') return uid.trim().toLowerCase();
-  if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
-  if (typeof uid === 'bigint') return String(uid);
-  return '';
+  return typeof uid === 'string' ? uid.trim().toLowerCase() : uidText(uid);
 }
 
 /**
