@@ -4,6 +4,9 @@ import { provinceById, provinces } from './provinces';
 import { mountCatalog } from './mount-catalog';
 import { randomIndex } from './random';
 import { dropAbsentMembers } from './members';
+import { assignPlayerToProvince } from './joins';
+import { summonMountForRunner } from './gifts';
+import { handleLike } from './hearts';
 
 /** The provinces the bots play for; every entry is a province id of the table. */
 export const demoBotProvinceIds = [
@@ -51,13 +54,13 @@ export function spawnAiDemoActivity(engine: RaceEngine, now: number): void {
   if (!province) return;
   const bot = demoBotFor(province.id, now);
   if (!engine.players.has(bot.key)) {
-    engine.assignPlayerToProvince(bot.key, bot.nickname, '', province, true, now, province.plates[0] ?? null);
+    assignPlayerToProvince(engine, bot.key, bot.nickname, '', province, true, now, province.plates[0] ?? null);
     return;
   }
   if (engine.random() < 0.25) {
     const runner = engine.runners.get(province.id);
-    if (runner && runner.mountId === 'none') engine.summonMountForRunner(runner, mountCatalog.cloud, bot.nickname, '', true, now);
+    if (runner && runner.mountId === 'none') summonMountForRunner(engine, runner, mountCatalog.cloud, bot.nickname, '', true, now);
     return;
   }
-  engine.handleLike(bot.key, bot.nickname, BOT_HEARTS, '', now);
+  handleLike(engine, bot.key, bot.nickname, BOT_HEARTS, '', now);
 }

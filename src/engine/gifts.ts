@@ -13,7 +13,9 @@ import { mountTierOf } from './mount-lookup';
 import { getRunnersByMeters } from './engine-reads';
 import { isShowing, nextRecordId } from './toasts';
 import { startNewMatch } from './match-cycle';
-import { uidText } from './joins';
+import { assignPlayerToProvince, playerKey, uidText } from './joins';
+import { addMeters } from './meters';
+import { sortRunnerMembers } from './members';
 import { textOf } from './text-fold';
 import { addWeeklyDonation, weeklyRankOf } from './podium';
 
@@ -91,7 +93,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
   const nickname = textOf(gift.nickname);
   const avatar = textOf(gift.avatar);
   const name = resolveDisplayName(nickname, uidText(gift.uid), engine.lang);
-  const key = engine.playerKey(gift.uid, name, now);
+  const key = playerKey(gift.uid, name, now);
   const isSynthetic = isTestViewer || isBotViewer(key, nickname, avatar);
   const { reps, diamonds, price } = giftWorth(gift.diamondCount, gift.repeatCount);
   const label = textOf(gift.giftLabel).trim();
@@ -159,9 +161,9 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
     extendStreakMount(engine, runner, current, chosen, name, bonus, now);
   }
 
-  engine.addMeters(runner, bonus, key, now, bonus);
+  addMeters(engine, runner, bonus, key, now, bonus);
   runner.boostVelocityMps = Math.min(44, runner.boostVelocityMps + 14 * speedMount.speedMultiplier);
-  engine.sortRunnerMembers(runner);
+  sortRunnerMembers(engine, runner);
   addGiftDrumProgress(engine, diamonds);
 }
 
@@ -179,7 +181,7 @@ function gifterOf(engine: RaceEngine, key: string, name: string, avatar: string,
   const order = getRunnersByMeters(engine);
   const province: Province | undefined = (order[1] ?? order[0])?.province ?? provinces[0];
   if (!province) return undefined;
-  engine.assignPlayerToProvince(key, name, avatar, province, isSynthetic, now, null, false, true);
+  assignPlayerToProvince(engine, key, name, avatar, province, isSynthetic, now, null, false, true);
   return engine.players.get(key);
 }
 
@@ -215,9 +217,9 @@ function runSabotage(
     victim.slowUntil = Math.max(victim.slowUntil, slowEnd);
     affected += 1;
   }
-  engine.addMeters(runner, 80 * reps, key, now);
+  addMeters(engine, runner, 80 * reps, key, now);
   runner.boostVelocityMps = Math.min(36, runner.boostVelocityMps + 12);
-  engine.sortRunnerMembers(runner);
+  sortRunnerMembers(engine, runner);
   const banner: SabotageBanner = {
     id: nextRecordId(engine, 'sabotage_'),
     uid: key,
@@ -401,7 +403,7 @@ export function triggerHeroShow(engine: RaceEngine, reason: string, now: number)
   if (!leader) return;
   const memberKey = leader.memberIds[0];
   const member = memberKey === undefined ? undefined : engine.players.get(memberKey);
-  const rank = member ? engine.weeklyRankOf(member.uid) : 1;
+  const rank = member ? weeklyRankOf(engine, member.uid) : 1;
   let name: string;
   if (member) name = member.nickname;
   else if (engine.lang === 'en') name = heroShowFallbackNames.en;
