@@ -1,2 +1,32 @@
 // Public names of this subsystem.
-export {};
+export {
+  WebcastTranslator,
+  webcastMethods,
+  extractChatText,
+  collectImageUrls,
+  isHeicUrl,
+  extractAvatarUrls,
+  firstShownAvatar,
+  parseViewerCount,
+  parseLikeEvent,
+  parseGiftEvent,
+  resolveViewerId,
+  extractNickname,
+  normalizeIdValue,
+  nicknameKey,
+  unwrapUserObject,
+  DEFAULT_VIEWER_NAME,
+  DEFAULT_GIFT_NAME,
+  STREAM_ENDED_TEXT,
+} from './webcast-translation';
+export type {
+  WebcastSink,
+  WebcastStatusChange,
+  WebcastTranslatorOptions,
+  ViewerRecord,
+  ChatRecord,
+  GiftRecord,
+  LikeRecord,
+  ParsedGift,
+  ParsedLike,
+} from './webcast-translation';
