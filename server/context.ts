@@ -4,6 +4,7 @@ import type { Db } from './database';
 import type { EventFeed } from './event-feed';
 import type { LiveState } from './live-state';
 import type { SettingsStore } from './settings-store';
+import type { VoiceChoice } from './voices';
 
 export interface Logger {
   info(message: string): void;
@@ -21,6 +22,8 @@ export interface ServerContext {
   /** The live status and voice state; their setters send the new record to every window. */
   readonly live: LiveState;
   readonly settings: SettingsStore;
+  /** The commentator's voices and the streamer's choice among them. */
+  readonly voices: VoiceChoice;
   readonly log: Logger;
   /** The HTTP client for outside requests; tests hand in a fake one. */
   readonly fetch: typeof fetch;

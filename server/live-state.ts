@@ -8,22 +8,18 @@ export interface LiveStatus extends LiveRoomStatus {
   port: number;
 }
 
-export const initialVoiceState: VoiceState = {
-  state: 'not_installed',
-  voice: 'edge:M',
-  voices: [{ id: 'edge:M', name: 'Nam Minh', description: 'Giọng nam tiếng Việt', gender: 'Male' }],
-};
-
 export class LiveState {
   private statusFields: Omit<LiveStatus, 'port'>;
-  private voiceRecord: VoiceState = initialVoiceState;
+  private voiceRecord: VoiceState;
 
   constructor(
     private readonly broadcast: (name: string, data: unknown) => void,
     private readonly port: () => number,
     hasSignApiKey: boolean,
+    voice: VoiceState,
   ) {
     this.statusFields = { ...initialLiveStatus, error: '', hasSignApiKey };
+    this.voiceRecord = voice;
   }
 
   get status(): LiveStatus {

@@ -10,6 +10,7 @@ import type { ServerModule } from './routes';
 import { settingsModule } from './settings-routes';
 import { speechModule } from './speech-routes';
 import { statsModule } from './stats';
+import { voiceModule } from './voice-routes';
 
 export const serverModules: ServerModule[] = [
   feedModule,
@@ -20,4 +21,5 @@ export const serverModules: ServerModule[] = [
   avatarProxyModule,
   speechModule,
   musicModule,
+  voiceModule,
 ];

@@ -8,9 +8,6 @@ export const pendingRequests: Array<[Method, string, string]> = [
   ['POST', '/api/tiktok/connect', 'connecting to a live room'],
   ['POST', '/api/tiktok/disconnect', 'disconnecting from a live room'],
   ['POST', '/api/tiktok/sign-key', 'the sign key'],
-  ['POST', '/api/vieneu-install', 'the voice pack install'],
-  ['GET', '/api/vieneu-install-status', 'the voice pack install status'],
-  ['POST', '/api/vieneu/voice', 'changing the voice'],
   ['GET', '/api/app/version', 'the version check'],
   ['POST', '/api/system/auto-update', 'the automatic update'],
 ];

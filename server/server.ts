@@ -14,6 +14,7 @@ import { readJsonBody, refusal } from './request-guard';
 import { DEFAULT_BODY_LIMIT, HttpError, RouteTable, type ApiRequest, type Reply, type ServerModule } from './routes';
 import { SettingsStore } from './settings-store';
 import { serveStatic, staticFolders } from './static-files';
+import { listEspeakVoices, readStoredVoice, VoiceChoice } from './voices';
 
 export interface StartOptions {
   config: ServerConfig;
@@ -76,7 +77,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
   const settings = new SettingsStore(db, log.warn);
   // The sign key itself arrives with the live-room connection; whether one is stored shows already.
-  const live = new LiveState((name, data) => feed.broadcast(name, data), () => port, (readState(db, 'signApiKey') ?? '') !== '');
+  const voices = new VoiceChoice(listEspeakVoices(), readStoredVoice(db));
+  const live = new LiveState((name, data) => feed.broadcast(name, data), () => port, (readState(db, 'signApiKey') ?? '') !== '', voices.voiceState);
   const feed: EventFeed = new EventFeed({
     log: new EventLog(startEventEpoch(db)),
     snapshot: () => [
@@ -104,6 +106,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     feed,
     live,
     settings,
+    voices,
     log,
     fetch: options.fetch ?? fetch,
     stop: () => {

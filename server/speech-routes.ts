@@ -1,5 +1,5 @@
 // The speech requests: the commentator's lines at the streamer's speaking rate, and the phone
-// screen's lines at natural pace (its player sets the rate).
+// screen's lines at natural pace (its player sets the rate), both in the streamer's chosen voice.
 import { fail, type Reply, type ServerModule } from './routes';
 import { answerSpeech, ENGINE_HEADER, EspeakSynth, type SpeechReply } from './speech';
 
@@ -17,8 +17,8 @@ export const speechModule: ServerModule = {
       return typeof rate === 'number' && Number.isFinite(rate) ? rate : 1.1;
     };
     return [
-      { method: 'GET', path: '/api/tts', handle: async (req) => toReply(await answerSpeech(synth, req.query, speakingRate())) },
-      { method: 'GET', path: '/api/tts/phone', handle: async (req) => toReply(await answerSpeech(synth, req.query, null)) },
+      { method: 'GET', path: '/api/tts', handle: async (req) => toReply(await answerSpeech(synth, req.query, speakingRate(), ctx.voices.pick)) },
+      { method: 'GET', path: '/api/tts/phone', handle: async (req) => toReply(await answerSpeech(synth, req.query, null, ctx.voices.pick)) },
     ];
   },
 };

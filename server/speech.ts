@@ -21,22 +21,31 @@ export const ENGINE_HEADER = 'X-Tts-Engine';
 export const RATE_APPLIED_ENGINE = 'edge';
 export const NATURAL_PACE_ENGINE = 'espeak-ng';
 
-type Lang = 'vi' | 'en';
+export type Lang = 'vi' | 'en';
 
-/** The voices a request may name, each with the espeak-ng voice it stands for in either language. */
-const voiceTable = new Map<string, Record<Lang, string>>([
-  ['edge:M', { vi: 'vi', en: 'en-us' }],
+/** Each language's voice when nothing else is chosen: the voices the audio pack was recorded in. */
+export const defaultEspeakVoice: Readonly<Record<Lang, string>> = { vi: 'vi', en: 'en-us' };
+
+/** Fixed voice keys a request may name besides the listed voices, each with its espeak-ng voice in either language. */
+const fixedVoices = new Map<string, Record<Lang, string>>([
   ['edge:F', { vi: 'vi+f3', en: 'en-us+f3' }],
   ['espeak:M', { vi: 'vi', en: 'en-us' }],
   ['espeak:F', { vi: 'vi+f3', en: 'en-us+f3' }],
-  ['default', { vi: 'vi', en: 'en-us' }],
 ]);
 
-export const speechVoiceKeys: readonly string[] = [...voiceTable.keys()];
+/** The streamer's chosen voice as speech needs it (see voices.ts). */
+export interface VoicePick {
+  /** The espeak-ng voice of the chosen voice when it speaks the language. */
+  chosen(lang: Lang): string | undefined;
+}
 
-/** The espeak-ng voice for a request; an unknown or missing key gets the default voice. */
-export function espeakVoice(voiceKey: string | null | undefined, lang: Lang): string {
-  return (voiceTable.get(voiceKey ?? '') ?? voiceTable.get('default')!)[lang];
+/**
+ * The espeak-ng voice for a line: a fixed key the request names, else the streamer's chosen voice when
+ * it speaks the line's language, else the language's default. Windows name the chosen voice, or the
+ * default id before they have heard the server; an unknown key never reaches the program.
+ */
+export function espeakVoice(voiceKey: string | null | undefined, lang: Lang, voices?: VoicePick): string {
+  return fixedVoices.get(voiceKey ?? '')?.[lang] ?? voices?.chosen(lang) ?? defaultEspeakVoice[lang];
 }
 
 /** The speaking rate as espeak-ng's words a minute, kept within the commentator's range. */
@@ -151,12 +160,12 @@ export type SpeechReply =
  * Answers one speech request. `rate` is applied into the audio when given (the commentator's own
  * setting); without it the line comes at natural pace and the player sets the rate.
  */
-export async function answerSpeech(synth: SpeechSynth, query: URLSearchParams, rate: number | null): Promise<SpeechReply> {
+export async function answerSpeech(synth: SpeechSynth, query: URLSearchParams, rate: number | null, voices?: VoicePick): Promise<SpeechReply> {
   const text = (query.get('text') ?? '').replace(/\s+/g, ' ').trim();
   if (text === '') return { status: 400, error: 'text is empty' };
   if (text.length > MAX_SPEECH_CHARS) return { status: 400, error: `text is longer than ${MAX_SPEECH_CHARS} characters` };
   const lang: Lang = query.get('lang') === 'en' ? 'en' : 'vi';
-  const voice = espeakVoice(query.get('voice'), lang);
+  const voice = espeakVoice(query.get('voice'), lang, voices);
   try {
     const wav = await synth.synthesize(text, voice, rate === null ? BASE_WORDS_PER_MINUTE : espeakSpeed(rate));
     return { status: 200, wav, engine: rate === null ? NATURAL_PACE_ENGINE : RATE_APPLIED_ENGINE };
