@@ -6,12 +6,12 @@ import { runInNewContext } from 'node:vm';
 import { RaceEngine } from '../src/engine/race-engine';
 import { mulberry32 } from '../src/engine/random';
 import { addMember } from '../test-support/engine-fixtures';
-import { generateLiveRoom, type LiveRoomEvent } from '../test-support/live-room';
+import { generateLiveRoom } from '../test-support/live-room';
+import { replayRoom } from '../test-support/room-replay';
 import { report } from './report';
 
 const T0 = 1_767_225_600_000;
 const VIEWERS = 10_000;
-const FRAME_MS = 1000 / 60;
 
 /** 10,000 viewers already in teams, so every gift takes the full path. */
 function fullRoom(): RaceEngine {
@@ -79,38 +79,6 @@ function benchGifts(): void {
   report('gifts handled, 10000 viewers, streaks, summons and sabotage', Math.round(best), 'gifts/s');
 }
 
-/** Hands one live-room record to the engine the way the App root does. */
-function feed(e: RaceEngine, ev: LiveRoomEvent, now: number): void {
-  const d = ev.data;
-  switch (ev.type) {
-    case 'member': e.handleMember(d.username, d.nickname, d.avatar, now); break;
-    case 'chat': e.handleChat(d.username, d.nickname, ev.data.comment, d.avatar, now); break;
-    case 'like': e.handleLike(d.username, d.nickname, ev.data.likeCount, d.avatar, now); break;
-    case 'gift': e.handleGift(d.username, d.nickname, ev.data.diamondCount, ev.data.repeatCount, d.avatar, now, ev.data.giftName); break;
-    case 'follow': e.handleFollow(d.username, d.nickname, d.avatar, now); break;
-    case 'share': e.handleShare(d.username, d.nickname, d.avatar, now); break;
-  }
-}
-
-/** Replays the stream with the frame clock ticking at 60 Hz of stream time in between. */
-function replay(e: RaceEngine, events: LiveRoomEvent[], until = Infinity): { ticks: number; end: number } {
-  let now = T0;
-  let nextFrame = T0 + FRAME_MS;
-  let ticks = 0;
-  for (const ev of events) {
-    const stamp = (ev.data as { timestamp?: number }).timestamp;
-    if (typeof stamp === 'number') now = Math.max(now, stamp); // likes carry no time: they come "now"
-    if (now > until) break;
-    while (nextFrame <= now) {
-      e.tick(FRAME_MS / 1000, nextFrame);
-      nextFrame += FRAME_MS;
-      ticks += 1;
-    }
-    feed(e, ev, now);
-  }
-  return { ticks, end: now };
-}
-
 function benchLiveStream(): void {
   const events = generateLiveRoom({ seed: 1, viewers: VIEWERS, events: 100_000, ratePerSec: 60, startMs: T0 });
   let best = 0;
@@ -120,7 +88,7 @@ function benchLiveStream(): void {
     e.matchLengthSec = 900;
     e.startNewMatch(T0);
     const start = performance.now();
-    ticks = replay(e, events).ticks;
+    ticks = replayRoom(e, events, { start: T0 }).ticks;
     const seconds = (performance.now() - start) / 1000;
     best = Math.max(best, events.length / seconds);
   }
@@ -144,7 +112,7 @@ function benchMatchMemory(): void {
   const e = new RaceEngine(T0, { seed: 2 });
   e.matchLengthSec = 900;
   e.startNewMatch(T0);
-  replay(e, events, T0 + matchMs - 1);
+  replayRoom(e, events, { start: T0, until: T0 + matchMs - 1 });
   gc();
   const after = process.memoryUsage().heapUsed;
   report('engine heap after one 15-min match, 10000 viewers', (after - before) / (1024 * 1024), 'MB');
