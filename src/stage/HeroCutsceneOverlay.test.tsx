@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroCatalog, provinceById, type HeroCutscene } from '../engine';
 import { HeroCutsceneOverlay, heroHeadlineFontSize } from './HeroCutsceneOverlay';
 
+// These tests play the clips as a stage that ships them does.
+vi.mock('./shipped-clips', () => ({ clipShips: () => true, shippedClips: new Set() }));
+
 const T0 = 1_700_000_000_000;
 const hue = provinceById.get('hue')!;
 const hanoi = provinceById.get('ha-noi')!;

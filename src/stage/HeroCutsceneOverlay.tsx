@@ -8,7 +8,8 @@ import { AvatarBadge } from './AvatarBadge';
 import { heroCutsceneScene } from './big-moment';
 import { provinceDisplayName } from './greeting-texts';
 import { heroCutsceneMotion } from './hero-cutscene-motion';
-import { heroFilmSources, heroStillPicture, restartHeroFilm } from './hero-film';
+import { HERO_FALLBACK_CLIP, heroFilmSources, heroStillPicture, restartHeroFilm } from './hero-film';
+import { clipShips } from './shipped-clips';
 import { ParticleOverlay } from './ParticleOverlay';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 import { groupThousands } from './stage-format';
@@ -90,7 +91,10 @@ export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstSh
   // The clips that failed to load for this record: the first failure brings in the fallback pair,
   // and once the clip in use has failed too no film is left to try. A new id starts clean.
   const [failures, setFailures] = useState<{ id: string; clips: string[] }>({ id: cutscene.id, clips: [] });
-  const failedClips = failures.id === cutscene.id ? failures.clips : [];
+  const known = failures.id === cutscene.id ? failures.clips : [];
+  // A clip that does not ship counts as failed from the start, so it is never asked for.
+  const unshipped = [cutscene.general?.videoPath, HERO_FALLBACK_CLIP].filter((c): c is string => !!c && !clipShips(c) && !known.includes(c));
+  const failedClips = unshipped.length > 0 ? [...unshipped, ...known] : known;
   const videoFailed = failedClips.length > 0;
   const film = useRef<HTMLVideoElement>(null);
   const generation = useRef(0);

@@ -10,6 +10,7 @@ import { podiumScene } from './big-moment';
 import { INKWASH_DISPLAY_FONT, INKWASH_DISPLAY_WEIGHT } from './display-font';
 import { provinceDisplayName } from './greeting-texts';
 import { ParticleOverlay } from './ParticleOverlay';
+import { clipShips } from './shipped-clips';
 import { PODIUM_CROWN_PICTURE, PODIUM_FILM, PODIUM_FILM_POSTER, rallyPictureFor } from './rally-pictures';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 import { groupThousands } from './stage-format';
@@ -133,7 +134,7 @@ export function PodiumCeremony({ matchNumber, top3Runners, topMvps, participantC
   return (
     <div className="podium-ceremony" data-testid="podium-ceremony" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none', background: '#0c0604' }}>
       <div style={{ ...fill, background: `#0c0604 url("${PODIUM_FILM_POSTER}") center / cover no-repeat` }}>
-        <video src={PODIUM_FILM} poster={PODIUM_FILM_POSTER} autoPlay loop muted playsInline preload="auto" style={{ ...fill, objectFit: 'cover' }} />
+        {clipShips(PODIUM_FILM) && <video src={PODIUM_FILM} poster={PODIUM_FILM_POSTER} autoPlay loop muted playsInline preload="auto" style={{ ...fill, objectFit: 'cover' }} />}
       </div>
       <div style={{ ...fill, background: 'linear-gradient(180deg, rgba(28,12,6,0.72) 0%, rgba(20,8,4,0.5) 40%, rgba(12,5,2,0.86) 100%)' }} />
       <ParticleOverlay withConfetti />

@@ -8,6 +8,9 @@ import { StageCanvas } from './StageCanvas';
 import type { StageEngine, StageLaneSlot, StagePlayer } from './stage-types';
 import { makeLanes } from './test-fixtures';
 
+// These tests play the clips as a stage that ships them does.
+vi.mock('./shipped-clips', () => ({ clipShips: () => true, shippedClips: new Set() }));
+
 function fakeEngine(): StageEngine & { ticks: number[] } {
   const lanes = makeLanes();
   return {

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { type SceneryEntry, sceneryFor } from './scenery';
+import { clipShips } from './shipped-clips';
 
 const fill: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' };
 
@@ -15,8 +16,13 @@ function SceneryVideo({ entry }: { entry: SceneryEntry }) {
   return <video src={entry.src} poster={entry.poster} autoPlay loop muted playsInline preload="auto" style={fill} onError={() => setFailed(true)} />;
 }
 
-/** The stage's background for a theme; a theme without an entry shows the ink-wash picture. */
+/**
+ * The stage's background for a theme; a theme without an entry shows the ink-wash picture, and a
+ * video that does not ship its poster.
+ */
 export function StageScenery({ theme }: { theme?: string | null }) {
   const entry = sceneryFor(theme);
-  return entry.kind === 'picture' ? <SceneryPicture key={entry.src} entry={entry} /> : <SceneryVideo key={entry.src} entry={entry} />;
+  if (entry.kind === 'video' && clipShips(entry.src)) return <SceneryVideo key={entry.src} entry={entry} />;
+  const picture = entry.kind === 'picture' ? entry : { ...entry, src: entry.poster };
+  return <SceneryPicture key={picture.src} entry={picture} />;
 }

@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeVfxPrefetcher, vfxKindForMount, vfxPictures, vfxVideos } from './vfx';
 import { VfxLoop } from './VfxLoop';
 
+// These tests play the clips as a stage that ships them does.
+vi.mock('./shipped-clips', () => ({ clipShips: () => true, shippedClips: new Set() }));
+
 afterEach(cleanup);
 
 describe('effect clips', () => {

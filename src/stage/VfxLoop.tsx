@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { clipShips } from './shipped-clips';
 import { prefetchSummonVfx, vfxPictures, vfxVideos } from './vfx';
 
 export interface VfxLoopProps {
@@ -17,10 +18,10 @@ interface Marks {
   failed: boolean;
 }
 
-/** A looping, muted effect clip; the still picture when there is no clip or it fails. */
+/** A looping, muted effect clip; the still picture when no clip ships or it fails. */
 export function VfxLoop({ vfxKind, fallbackPng, alt = '', style, className }: VfxLoopProps) {
   const kind = typeof vfxKind === 'string' ? vfxKind : '';
-  const video = (kind && vfxVideos[kind]) || '';
+  const video = kind && clipShips(vfxVideos[kind]) ? vfxVideos[kind] : '';
   const picture = (kind && vfxPictures[kind]) || fallbackPng || '';
   const sources = `${video}\n${picture}`;
   const [marks, setMarks] = useState<Marks>({ sources, failed: false });

@@ -9,6 +9,9 @@ import { fakeStagePage } from '../../test-support/stage-page';
 import { RaceEngine, heroCatalog, mountCatalog } from '../engine';
 import { StageView } from './StageView';
 
+// These tests play the clips as a stage that ships them does.
+vi.mock('./shipped-clips', () => ({ clipShips: () => true, shippedClips: new Set() }));
+
 const T0 = 1_700_000_000_000;
 let frames: FakeAnimationFrames;
 

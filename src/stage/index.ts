@@ -23,6 +23,7 @@ export type { RankCardColors, AvatarPictureLoader } from './runner-painters';
 export { runnerSpriteFiles, runnerSpriteFor } from './sprites';
 export type { RunnerSprite, RunnerSpriteKey } from './sprites';
 export { sceneryByTheme, sceneryFor } from './scenery';
+export { shippedClips, clipShips } from './shipped-clips';
 export type { SceneryEntry } from './scenery';
 export { resolveAvatarUrl } from './avatar-url';
 export { StageCanvas } from './StageCanvas';

@@ -1,5 +1,6 @@
 // The runner figures' looping videos and still pictures: one of each per figure key, shared by every
 // runner that shows that figure, so nine videos serve the whole bridge.
+import { clipShips } from './shipped-clips';
 import { HAVE_CURRENT_DATA, runnerSpriteFiles, spritePictureUrl, spriteVideoUrl } from './sprites';
 
 export interface SpriteMedia {
@@ -16,7 +17,7 @@ function tryPlay(video: HTMLVideoElement): void {
   }
 }
 
-/** Starts loading every figure's picture and video that is not loaded yet. */
+/** Starts loading every figure's picture, and its video when one ships, that is not loaded yet. */
 export function preloadSpriteMedia(media: SpriteMedia, doc: Document = document): void {
   runnerSpriteFiles.forEach((key, n) => {
     if (!media.pictures.has(key)) {
@@ -25,7 +26,7 @@ export function preloadSpriteMedia(media: SpriteMedia, doc: Document = document)
       img.src = spritePictureUrl(key);
       media.pictures.set(key, img);
     }
-    if (!media.videos.has(key)) {
+    if (!media.videos.has(key) && clipShips(spriteVideoUrl(key))) {
       const video = doc.createElement('video');
       video.muted = true;
       video.loop = true;

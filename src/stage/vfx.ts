@@ -1,5 +1,6 @@
 // The looping effect clips of mount summons, the dragon, the crown and other gifts, and the still
-// pictures that stand in for a clip that cannot play.
+// pictures that stand in for a clip that cannot play or does not ship.
+import { clipShips } from './shipped-clips';
 
 export const vfxKinds = ['crown', 'peony', 'lion', 'diamond', 'dragon', 'summon_cloud', 'summon_turtle', 'summon_lacbird', 'summon_qilin'] as const;
 export type VfxKind = (typeof vfxKinds)[number];
@@ -44,7 +45,7 @@ export function makeVfxPrefetcher(fetchClip: () => CacheFetch | undefined): () =
     const run = fetchClip();
     if (!run) return;
     done = true;
-    for (const kind of summonVfxKinds) {
+    for (const kind of summonVfxKinds.filter((k) => clipShips(vfxVideos[k]))) {
       try {
         // Any cached copy is good enough: these clips never change under the same name.
         void Promise.resolve(run(vfxVideos[kind], { cache: 'force-cache' })).catch(() => {});

@@ -1,0 +1,87 @@
+// A live room played in real time into a server through "/api/test/emit": the shared fixture's
+// events sent at their own pace (about `ratePerSec` a second), for browser tests and benchmarks.
+//
+//   const room = playLiveRoom(server.post, { viewers: 3000, ratePerSec: 60 });
+//   ...                       // the stage windows see the room
+//   await room.stop();        // stops sending and waits for what is in flight
+import { generateLiveRoom } from './live-room';
+
+export type PostJson = (path: string, body: unknown) => Promise<Response>;
+
+export interface LiveRoomPlayback {
+  /** Events sent so far. */
+  readonly sent: number;
+  /** Requests the server refused or that failed. */
+  readonly refused: number;
+  stop(): Promise<void>;
+}
+
+export interface PlaybackOptions {
+  seed?: number;
+  viewers?: number;
+  ratePerSec?: number;
+  /** How many events to make; the playback stops after the last one. */
+  events?: number;
+}
+
+/** A busy room: 60 events a second from 3,000 viewers. */
+export const BUSY_ROOM: PlaybackOptions = { seed: 1, viewers: 3000, ratePerSec: 60 };
+/** A moderate room: 10 events a second from 1,000 viewers. */
+export const MODERATE_ROOM: PlaybackOptions = { seed: 2, viewers: 1000, ratePerSec: 10 };
+
+const SEND_EVERY_MS = 20;
+
+export function playLiveRoom(post: PostJson, options: PlaybackOptions = BUSY_ROOM): LiveRoomPlayback {
+  const ratePerSec = options.ratePerSec ?? 60;
+  const events = generateLiveRoom({
+    seed: options.seed ?? 1,
+    viewers: options.viewers ?? 3000,
+    ratePerSec,
+    events: options.events ?? ratePerSec * 600,
+    startMs: 0,
+  });
+  const startedAt = Date.now();
+  // The fixture spaces its events by its own clock; a like carries no time and goes with the event before it.
+  const due: number[] = [];
+  let last = 0;
+  for (const event of events) {
+    const t = (event.data as { timestamp?: number }).timestamp;
+    if (typeof t === 'number') last = t;
+    due.push(last);
+  }
+  const firstAt = due[0] ?? 0;
+  const inFlight = new Set<Promise<void>>();
+  let next = 0;
+  let sent = 0;
+  let refused = 0;
+  const timer = setInterval(() => {
+    const elapsed = Date.now() - startedAt;
+    while (next < events.length && due[next] - firstAt <= elapsed) {
+      const event = events[next++];
+      const request = post('/api/test/emit', event)
+        .then((res) => {
+          if (!res.ok) refused++;
+          return res.body?.cancel();
+        })
+        .catch(() => {
+          refused++;
+        })
+        .finally(() => inFlight.delete(request));
+      inFlight.add(request);
+      sent++;
+    }
+    if (next >= events.length) clearInterval(timer);
+  }, SEND_EVERY_MS);
+  return {
+    get sent() {
+      return sent;
+    },
+    get refused() {
+      return refused;
+    },
+    async stop() {
+      clearInterval(timer);
+      await Promise.all([...inFlight]);
+    },
+  };
+}
