@@ -69,7 +69,7 @@ describe('a stage window in a busy room', () => {
           const shown = await page.getByTestId('hero-cutscene').count();
           if (shown === 0) await emit('gift', { ...whale, giftName: 'Wishing Bottle', diamondCount: 50, repeatCount: 1 });
           return shown;
-        }, { timeout: 25_000, intervals: [3000] })
+        }, { timeout: 25_000, interval: 3000 })
         .toBe(1);
       await page.waitForTimeout(3000);
       await control('finishNow');
