@@ -15,6 +15,7 @@ import {
   speakableNameMaxWords,
 } from './chat-filter-words';
 import { cutToCodeUnits, stripAccents, textOf } from './text-fold';
+import { boundedMemo } from './bounded-memo';
 
 export const defaultDisplayNameFallback = 'Tay chèo ẩn danh';
 export const fallbackNameEn = 'Rower';
@@ -66,9 +67,15 @@ function failsBrandTest(word: string): boolean {
   return rest.length >= 3 && gamblingBrands.some((brand) => rest.startsWith(brand));
 }
 
+// Chat repeats itself heavily: the same short lines come again and again.
+const blockedChatAnswer = boundedMemo(4096, blockedChatTest);
+
 export function isBlockedChatText(text: string | null | undefined): boolean {
   const raw = textOf(text);
-  if (!raw) return false;
+  return raw !== '' && blockedChatAnswer(raw);
+}
+
+function blockedChatTest(raw: string): boolean {
   const lower = raw.toLowerCase();
   if (linkMarkers.some((marker) => lower.includes(marker))) return true;
   const tokens = chatTokens(raw);
@@ -107,11 +114,18 @@ const webName = /\b[a-z0-9-]+\.(?:com|vn|net|org|io|me|vip|club|win|bet|top|xyz)
 
 export function sanitizeDisplayName(name: string | null | undefined, fallback: string = defaultDisplayNameFallback): string {
   const raw = textOf(name);
-  if (!raw) return fallback;
+  return (raw && cleanedName(raw)) || fallback;
+}
+
+// Every live event cleans its viewer's name, and a room's viewers come back again and again.
+const cleanedName = boundedMemo(8192, cleanName);
+
+/** The safe display form of a raw name, or "" when nothing fit to show is left. */
+function cleanName(raw: string): string {
   const cleaned = raw.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  if (!cleaned || isBlockedName(cleaned)) return fallback;
+  if (!cleaned || isBlockedName(cleaned)) return '';
   const masked = cleaned.replace(phoneNumber, phoneMask).replace(webName, webNameMask).replace(/\s+/g, ' ').trim();
-  if (!masked || masked === reservedName || isBlockedName(masked)) return fallback;
+  if (!masked || masked === reservedName || isBlockedName(masked)) return '';
   return cutToCodeUnits(masked, 42);
 }
 

@@ -4,7 +4,9 @@ import { provinces, type Province } from './provinces';
 import { mountCatalog, type MountRow } from './mount-catalog';
 import { heroCatalog, type HeroGeneral } from './hero-catalog';
 import type { Flyby, GiftStreak, Player, Runner, SabotageBanner } from './records';
-import { buildMountCatalog, detectGiftTier, metersForGift, tierInTable, type GiftRules } from './gift-rules';
+import { buildMountCatalog, detectGiftTier, metersForGift, tierInTable, type GiftRules, type GiftTierChoice } from './gift-rules';
+import type { MountCatalog } from './mount-catalog';
+import { boundedMemo } from './bounded-memo';
 import { finiteOr } from './numbers';
 import { isBotViewer, resolveDisplayName } from './chat-filter';
 import { foldForMatch } from './province-matcher';
@@ -106,14 +108,15 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
 
   addWeeklyDonation(engine, key, name, player.avatar, player.provinceId, diamonds, isSynthetic, now);
   const rules = engine.giftRules;
-  const choice = detectGiftTier(label, rules);
+  const room = roomGiftTable(rules);
+  const choice = room.tierNamedBy(label);
 
-  if (isSabotageGift(rules, choice, label, price)) {
+  if (isSabotageGift(rules, room, choice, label, price)) {
     runSabotage(engine, runner, key, name, player.avatar, label, reps, now);
     return;
   }
 
-  const mounts = buildMountCatalog(rules);
+  const mounts = room.mounts;
   const labelMount = choice !== null && choice !== 'sabotage' ? mounts[choice] : null;
   const above = (fromLabel: MountRow | null, byCoins: MountRow): MountRow =>
     fromLabel && fromLabel.tier > byCoins.tier ? fromLabel : byCoins;
@@ -153,7 +156,9 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
   if (chosen.id === 'bicycle') {
     rideCar(engine, runner, chosen, key, name, player.avatar, label, reps, current.totalCount, bonus, now);
   } else if (!continuing || raised) {
-    summonMountForRunner(engine, runner, chosen, name, player.avatar, false, now, weeklyRankOf(engine, key), bonus);
+    // Only the dragon's hero show names the donor's weekly rank, and ranking walks the whole week.
+    const rank = chosen.id === 'dragon' ? weeklyRankOf(engine, key) : null;
+    summonMountForRunner(engine, runner, chosen, name, player.avatar, false, now, rank, bonus);
     current.paidMountUntil = runner.mountUntil;
     const spot = engine.activeGiftSpotlight;
     if (spot && spot.endsAt < now + 7550) engine.activeGiftSpotlight = { ...spot, endsAt: now + 7550 };
@@ -185,20 +190,46 @@ function gifterOf(engine: RaceEngine, key: string, name: string, avatar: string,
   return engine.players.get(key);
 }
 
-function isSabotageGift(rules: GiftRules, choice: ReturnType<typeof detectGiftTier>, label: string, price: number): boolean {
+/** A room's gift rules made ready for the gift path: built once per rules object, not per gift. */
+interface RoomGiftTable {
+  mounts: MountCatalog;
+  tierNamedBy: (label: string) => GiftTierChoice | null;
+  sabotageLabel: string;
+  /** A tier starts at the sabotage price, so that price alone never sabotages. */
+  sabotagePriceIsATier: boolean;
+}
+
+const roomGiftTables = new WeakMap<GiftRules, RoomGiftTable>();
+
+function roomGiftTable(rules: GiftRules): RoomGiftTable {
+  let table = roomGiftTables.get(rules);
+  if (!table) {
+    const sab = rules.sabotage;
+    table = {
+      mounts: buildMountCatalog(rules),
+      tierNamedBy: boundedMemo(512, (label) => detectGiftTier(label, rules)),
+      sabotageLabel: foldForMatch(sab.giftLabel).trim(),
+      sabotagePriceIsATier: Object.values(rules.tiers).some((tier) => tier.minDiamonds === sab.triggerCoins),
+    };
+    roomGiftTables.set(rules, table);
+  }
+  return table;
+}
+
+const foldedGiftName = boundedMemo(512, (label) => foldForMatch(label).trim());
+
+function isSabotageGift(rules: GiftRules, room: RoomGiftTable, choice: GiftTierChoice | null, label: string, price: number): boolean {
   const sab = rules.sabotage;
   if (!sab.enabled || (choice !== null && choice !== 'sabotage')) return false;
   if (choice === 'sabotage') return true;
-  const given = foldForMatch(label).trim();
-  const configured = foldForMatch(sab.giftLabel).trim();
+  const given = foldedGiftName(label);
+  const configured = room.sabotageLabel;
   if (given !== '' && configured !== '') {
     if (` ${given} `.includes(` ${configured} `)) return true;
     const [a, b] = SABOTAGE_ALIAS_PAIR;
     if ((given === a && configured === b) || (given === b && configured === a)) return true;
   }
-  if (price !== sab.triggerCoins) return false;
-  for (const tier of Object.values(rules.tiers)) if (tier.minDiamonds === sab.triggerCoins) return false;
-  return true;
+  return price === sab.triggerCoins && !room.sabotagePriceIsATier;
 }
 
 /** The top twelve rivals lose metres (never below 500) and run slower; the sender gets a small push. */

@@ -248,7 +248,7 @@ function donorIsBot(donor: WeeklyDonor): boolean {
 /**
  * The donor's rank in the week (1 = most diamonds; equal gifts keep the order donors first gave in).
  * Bot viewers rank after every real donor and among themselves only when no real donor has given.
- * One pass over the week's donors: this runs on every gift, and the list grows all week.
+ * One pass over the week's donors, which grows all week: the gift path asks only for a dragon's show.
  */
 export function weeklyRankOf(engine: RaceEngine, uid: string): number {
   const target = engine.weeklyDonors.get(uid);

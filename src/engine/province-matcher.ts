@@ -2,6 +2,7 @@
 // abbreviation (whole words, any accents, case or punctuation) or, failing that, a two-digit plate.
 import { provinceByPlate, provinces, type Province } from './provinces';
 import { stripAccents, textOf } from './text-fold';
+import { boundedMemo } from './bounded-memo';
 
 export interface ProvinceMatch {
   readonly province: Province;
@@ -128,10 +129,14 @@ function findByPlate(message: string): ProvinceMatch | undefined {
   return undefined;
 }
 
+// Chat repeats itself heavily; the answers are frozen, so one kept answer serves every asker.
+const matchAnswer = boundedMemo(4096, (trimmed: string): ProvinceMatch | undefined => {
+  const province = findByName(trimmed);
+  const match = province ? { province } : findByPlate(trimmed);
+  return match && Object.freeze(match);
+});
+
 export function findProvinceInMessage(message: string | null | undefined): ProvinceMatch | undefined {
   const trimmed = textOf(message).trim();
-  if (!trimmed) return undefined;
-  const province = findByName(trimmed);
-  if (province) return { province };
-  return findByPlate(trimmed);
+  return trimmed ? matchAnswer(trimmed) : undefined;
 }
