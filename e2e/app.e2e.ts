@@ -76,6 +76,7 @@ describe('a show through the local server', () => {
       .toEqual(['e2e_minh']);
 
     await panel.reload();
+    await panel.getByRole('button', { name: 'Thử nghiệm & bảng' }).click();
     await expect.poll(() => panel.getByTestId('hall-of-fame').textContent(), { timeout: 10_000 }).toContain('Minh E2E');
     await context.close();
   });

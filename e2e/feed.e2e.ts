@@ -46,6 +46,7 @@ describe('live feed in the browser', () => {
     expect((await server.getJson('/api/health')).body.stageWindows).toBe(1);
 
     // Sent by the panel page itself, so the browser's own Origin passes the server's checks.
+    await panel.getByRole('button', { name: 'Thử nghiệm & bảng' }).click();
     await panel.getByRole('button', { name: 'Chat "29"' }).click();
     for (const page of [panel, stage]) {
       await expect.poll(() => chats(page)).toEqual(['chat: Khách thử: 29']);

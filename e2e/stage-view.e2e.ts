@@ -102,7 +102,7 @@ describe('the stage view in the browser', () => {
       await expect.poll(() => laneSupporters(page, 'ha-noi'), { timeout: 10_000 }).toEqual(['Lan']);
     }
     // the panel holds its preview back while a stage window is open
-    expect(await panel.getByTestId('stage-preview').textContent()).toContain('Preview paused');
+    expect(await panel.getByTestId('gpu-saver').textContent()).toContain('tạm dừng xem trước');
   });
 
   it('shows the car flyby and the gift rain when gifts arrive through the server', async () => {
@@ -129,7 +129,8 @@ describe('the stage view in the browser', () => {
 
   it('previews the same stage in the panel, within 735 px, once no stage window is open', async () => {
     await stage.close();
-    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('0');
+    // the stage-window count is shown only while the preview gives way to a stage window
+    await expect.poll(() => panel.getByTestId('stage-count').count(), { timeout: 10_000 }).toBe(0);
     const preview = '[data-testid="stage-preview"] [data-testid="stage-view"]';
     await expect.poll(() => panel.locator(preview).count(), { timeout: 5000 }).toBe(1);
     await expect.poll(() => canvasPainted(panel, '[data-testid="stage-preview"]'), { timeout: 20_000 }).toBe(true);

@@ -21,6 +21,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
   await server.closed;
   console.log('Ravoline has stopped.');
+  // Stopped from the panel or by a signal: the process ends here, whatever handle is still open.
+  process.exit(0);
 }
 
 main().catch((err: unknown) => {

@@ -6,6 +6,7 @@ import { controlModule } from './control-routes';
 import { feedModule } from './feed-routes';
 import { hallOfFameModule } from './hall-of-fame';
 import { musicModule } from './music-routes';
+import { programModule } from './program-routes';
 import type { ServerModule } from './routes';
 import { settingsModule } from './settings-routes';
 import { speechModule } from './speech-routes';
@@ -22,4 +23,5 @@ export const serverModules: ServerModule[] = [
   speechModule,
   musicModule,
   voiceModule,
+  programModule,
 ];

@@ -8,8 +8,6 @@ export const pendingRequests: Array<[Method, string, string]> = [
   ['POST', '/api/tiktok/connect', 'connecting to a live room'],
   ['POST', '/api/tiktok/disconnect', 'disconnecting from a live room'],
   ['POST', '/api/tiktok/sign-key', 'the sign key'],
-  ['GET', '/api/app/version', 'the version check'],
-  ['POST', '/api/system/auto-update', 'the automatic update'],
 ];
 
 export function pendingRoutes(): Route[] {

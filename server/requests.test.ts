@@ -1,5 +1,8 @@
 // The /api/ requests over real HTTP: who may make them, what bad input gets, and what they send.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from './config';
 import { pendingRequests } from './pending-routes';
 import { startTestServer, type TestServer } from '../test-support/server';
 import { openStream, type TestStream } from '../test-support/sse';
@@ -161,6 +164,18 @@ describe('what the requests send to every window', () => {
     await panel.waitFor((e) => e.event === 'control' && e.data.action === 'shutdown');
     await server.running.closed;
     await expect(fetch(`${server.url}/api/health`)).rejects.toThrow();
+  });
+});
+
+describe('the program', () => {
+  it('answers the running version with no update, and refuses an automatic update with a message', async () => {
+    const { version } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+    for (const path of ['/api/app/version', `/api/app/version?t=${Date.now()}`]) {
+      expect(await server.getJson(path)).toEqual({ status: 200, body: { ok: true, currentVersion: version, latestVersion: version, hasUpdate: false } });
+    }
+    const update = await server.post('/api/system/auto-update', {});
+    expect(update.status).toBe(409);
+    expect((await update.json()).message).toMatch(/bản phát hành mới/);
   });
 });
 

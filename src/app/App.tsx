@@ -19,7 +19,6 @@ import type {
 import { runControlCommand, type ControlContext } from './control-commands';
 import { initialLiveStatus } from './live-status';
 import { startEngineClock, type EngineClock } from './engine-clock';
-import { PanelPlaceholder } from './placeholder-screens';
 import { StageNode, StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
 import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
@@ -349,5 +348,6 @@ export function App({ services }: { services: AppServices }): ReactNode {
     serverStopped,
     sound,
   };
-  return screens.panel?.(panelProps) ?? <PanelPlaceholder {...panelProps} />;
+  // The page's composition root plugs the control panel in; the app shell cannot import it.
+  return screens.panel?.(panelProps) ?? null;
 }

@@ -24,6 +24,8 @@ import { cadenceGapMs } from './settings';
 // 17. the App root
 import { App } from './App';
 import { pageServices } from './page-services';
+// 18. the control panel
+import { ControlPanel } from '../panel';
 
 void warmUpHeroVideo;
 
@@ -40,6 +42,7 @@ const services = pageServices({
   director,
   newGreetingQueue: () => new GreetingQueue(),
   search: window.location.search,
+  screens: { panel: (props) => <ControlPanel {...props} sound={sound} /> },
 });
 
 const root = document.getElementById('root');

@@ -3,7 +3,7 @@
 // its real object takes.
 import { commentaryTable, wishReplyLine, type CommentaryTable } from '../commentary';
 import type { RaceEngine } from '../engine';
-import type { AppLines, AppServices, AppSound, AppSpeech, CommentaryDirector, RunMode, UseLiveEvents } from './app-services';
+import type { AppLines, AppScreens, AppServices, AppSound, AppSpeech, CommentaryDirector, RunMode, UseLiveEvents } from './app-services';
 import type { WelcomeQueue } from './control-commands';
 import type { LiveHandlers } from './live-feed';
 import { currentFeedState } from './use-live-events';
@@ -40,6 +40,8 @@ export interface PageObjects {
   director?: CommentaryDirector;
   /** The page's query, read for the debug hook. */
   search?: string;
+  /** The screens of the other subsystems (the control panel). */
+  screens?: AppScreens;
 }
 
 const DEBUG_EVENTS_KEPT = 50;
@@ -101,6 +103,7 @@ export function pageServices(objects: PageObjects): AppServices {
     lines: objects.lines ?? commentaryLines,
     newGreetingQueue: objects.newGreetingQueue ?? quietGreetingQueue,
     director: objects.director,
+    screens: objects.screens,
     useLiveEvents: debug ? tapLiveEvents(objects.useLiveEvents, debug) : objects.useLiveEvents,
     onEngine: debug
       ? (engine) => {

@@ -1,0 +1,60 @@
+// Live-channel names as the streamer types them and as the local server lists them: the name out
+// of a typed name or profile link, and the recent-channel list read from storage and from replies.
+
+/** The panel's own stored copy of the recent-channel list (the phone keeps its own elsewhere). */
+export const RECENT_CHANNELS_KEY = 'ravoline_panel_recent_channels';
+export const RECENT_CHANNELS_SHOWN = 8;
+
+const PROFILE_LINK = /tiktok\.com\/@([^/?#\s]*)/i;
+const NAME_END = /[/?#\s]/;
+
+/** The channel name in a typed name, "@name" or profile link; may be empty. */
+export function parseUsername(typed: unknown): string {
+  let text = (typeof typed === 'string' ? typed : '').trim();
+  const link = PROFILE_LINK.exec(text);
+  if (link) text = link[1];
+  text = text.replace(/^@+/, '');
+  const end = text.search(NAME_END);
+  if (end >= 0) text = text.slice(0, end);
+  return text.trim();
+}
+
+/** One list entry's name: a text, or a record's `username`; trimmed, empty when neither. */
+function entryName(entry: unknown): string {
+  if (typeof entry === 'string') return entry.trim();
+  if (entry !== null && typeof entry === 'object') {
+    const name = (entry as { username?: unknown }).username;
+    return typeof name === 'string' ? name.trim() : '';
+  }
+  return '';
+}
+
+/** The names of a reply's `channels` list, blanks dropped; null when the reply has no such list. */
+export function channelsOfReply(body: unknown, limit = Infinity): string[] | null {
+  const list = body !== null && typeof body === 'object' ? (body as { channels?: unknown }).channels : undefined;
+  if (!Array.isArray(list)) return null;
+  return list.map(entryName).filter((name) => name !== '').slice(0, limit);
+}
+
+/** The stored list: texts only, blanks dropped, the first eight; anything unreadable is an empty list. */
+export function readRecentChannels(stored: string | null): string[] {
+  if (!stored) return [];
+  try {
+    const list: unknown = JSON.parse(stored);
+    if (!Array.isArray(list)) return [];
+    return list.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '').slice(0, RECENT_CHANNELS_SHOWN);
+  } catch {
+    return [];
+  }
+}
+
+/** The list after a removal the server did not answer: one name (in any letter case), or all. */
+export function removeLocally(list: readonly string[], name: string, clearAll: boolean): string[] {
+  if (clearAll) return [];
+  const key = name.toLowerCase();
+  return list.filter((entry) => entry.toLowerCase() !== key);
+}
+
+export function sameChannel(a: string, b: string): boolean {
+  return a !== '' && a.toLowerCase() === b.toLowerCase();
+}
