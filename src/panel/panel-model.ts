@@ -4,8 +4,8 @@
 // loses nothing, and a section never changes settings or status in place: it saves a patch, sends a
 // control action or makes a request, and shows what comes back over the feed.
 import type { Dispatch, RefObject, SetStateAction } from 'react';
-import type { CaiDat, CaiDatPatch, HallOfFameItem, LiveStatus, VoiceState } from '../app';
-import type { CardDisplayMode, GiftRules, RaceEngine, Runner } from '../engine';
+import type { CaiDatPatch, PanelScreenProps } from '../app';
+import type { CardDisplayMode, GiftRules, Runner } from '../engine';
 import type { StageSound } from '../stage';
 
 export type PanelTabId = 'live' | 'audio' | 'sim' | 'all';
@@ -64,13 +64,10 @@ export interface ConnectionModel {
   copyStageLink(): void;
 }
 
-export interface PanelModel {
-  engine: RaceEngine;
-  status: LiveStatus;
-  caiDat: CaiDat;
-  vieneu: VoiceState;
-  hallOfFame: HallOfFameItem[];
-  stageCount: number;
+/** The App root's records as it hands them to the panel. */
+type RootRecords = Pick<PanelScreenProps, 'engine' | 'status' | 'caiDat' | 'vieneu' | 'hallOfFame' | 'stageCount'>;
+
+export interface PanelModel extends RootRecords {
   sound: PanelSound;
 
   // derived on every draw
