@@ -13,6 +13,7 @@ import type { Art } from './art/art';
 import { giftArt } from './art/gifts';
 import { heroArt } from './art/heroes';
 import { mountArt, summonArt } from './art/mounts';
+import { panelArt, panelPicturePaths } from './art/panel';
 import { ceremonyArt, crownArt, rallyArt } from './art/rally';
 import { runnerArt } from './art/runners';
 import { joinCardArt, sceneryArt } from './art/scenery';
@@ -32,10 +33,10 @@ export function catalogPicturePaths(): string[] {
   return [...paths].sort();
 }
 
-const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt, ...runnerArt, ...sceneryArt, ...rallyArt, ...crownArt, ...ceremonyArt, ...joinCardArt };
+const art: Record<string, Art> = { ...giftArt, ...mountArt, ...summonArt, ...heroArt, ...runnerArt, ...sceneryArt, ...rallyArt, ...crownArt, ...ceremonyArt, ...joinCardArt, ...panelArt };
 
 async function main(): Promise<void> {
-  const wanted = [...catalogPicturePaths(), ...stagePicturePaths(), ...scenePicturePaths()];
+  const wanted = [...catalogPicturePaths(), ...stagePicturePaths(), ...scenePicturePaths(), ...panelPicturePaths];
   const missing = wanted.filter((p) => !art[basename(p, extname(p))]);
   if (missing.length > 0) throw new Error(`no drawing for: ${missing.join(', ')}`);
 
