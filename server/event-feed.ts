@@ -1,12 +1,19 @@
 // The event stream to every window: live-room events, control commands and settings, each with an
 // increasing id. A window that comes back with the last id it saw gets what it missed from the log,
-// exactly once; a window that cannot be resumed gets the current state and whatever the log holds.
+// exactly once; a window that cannot be resumed is told so ("resumeGap"), then gets the current state
+// and goes on from there.
+//
+// Each stream reads the shared log through its own cursor and is written only as fast as its reader
+// takes it: a write the socket does not take at once waits for 'drain' before the next piece, so one
+// slow window holds at most one piece in memory and costs the others nothing. A stream whose socket
+// stays full from one keep-alive to the next, or whose cursor the log has let go, is closed; the
+// window resumes from its last id.
 import type { ServerResponse } from 'node:http';
 import { EventLog, formatEvent, type LoggedEvent } from './event-log';
 
 export const KEEP_ALIVE_MS = 15_000;
-/** A window that stops reading is cut off once this much waits for it; it resumes from its last id. */
-const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+/** The most written to a stream in one piece. */
+const PIECE_BYTES = 64 * 1024;
 
 export interface SpeakerRecord {
   id: string | null;
@@ -24,6 +31,14 @@ export interface FeedOptions {
 interface Stream {
   res: ServerResponse;
   stageId: string | null;
+  /** Frames outside the log (the current state), then, as a number, "the log up to this id". */
+  queue: Array<string | number>;
+  /** The id of the last logged event handed to the socket. */
+  cursor: number;
+  /** The socket is full; nothing more is written until it drains. */
+  full: boolean;
+  /** Keep-alive ticks the socket has stayed full. */
+  fullTicks: number;
 }
 
 export class EventFeed {
@@ -50,10 +65,10 @@ export class EventFeed {
     return this.streams.size;
   }
 
-  /** Logs the event and writes it to every open stream. */
+  /** Logs the event and sends it to every open stream that is taking events. */
   broadcast(name: string, data: unknown): LoggedEvent {
     const event = this.options.log.append(name, data);
-    for (const stream of this.streams) this.write(stream, event.frame);
+    for (const stream of this.streams) this.pump(stream);
     return event;
   }
 
@@ -72,27 +87,37 @@ export class EventFeed {
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     });
-    const stream: Stream = { res, stageId };
     const log = this.options.log;
-    const missed = lastEventId === undefined ? undefined : log.since(lastEventId);
-    let out = '';
-    if (missed) {
-      for (const event of missed) out += event.frame;
+    const stream: Stream = { res, stageId, queue: [], cursor: log.headId, full: false, fullTicks: 0 };
+    const resumed = lastEventId !== undefined && log.holdsAfter(lastEventId);
+    if (resumed) {
+      stream.cursor = lastEventId;
+      if (lastEventId === log.headId) stream.queue.push(': connected\n\n');
     } else {
-      if (lastEventId !== undefined) {
-        this.options.warn?.(`a window asked to resume after event ${lastEventId}, which the log no longer holds; it gets the current state and the ${log.size} events held`);
+      // An id from before a restart, while the log still holds this whole run: the state, then all of it.
+      const earlierRun = lastEventId !== undefined && lastEventId < log.firstId && log.holdsAfter(log.firstId - 1);
+      if (lastEventId !== undefined && !earlierRun) {
+        this.options.warn?.(`a window asked to resume after event ${lastEventId}, which the log no longer holds; it is told so and goes on from now`);
+        stream.queue.push(formatEvent(log.headId, 'resumeGap', { lastEventId, oldestId: log.droppedThrough + 1 }));
       }
       // The current state carries the newest id, so a window that breaks off again resumes after it.
-      for (const [name, data] of this.options.snapshot()) out += formatEvent(log.headId, name, data);
-      if (lastEventId !== undefined) for (const event of log.all()) out += event.frame;
+      for (const [name, data] of this.options.snapshot()) stream.queue.push(formatEvent(log.headId, name, data));
+      if (earlierRun) {
+        if (lastEventId !== undefined) this.options.warn?.(`a window asked to resume after event ${lastEventId} of an earlier run, which the log no longer holds; it gets the current state and the ${log.size} events of this run`);
+        stream.cursor = log.firstId - 1;
+        stream.queue.push(log.headId);
+      }
     }
-    this.write(stream, out === '' ? ': connected\n\n' : out);
     this.streams.add(stream);
     res.on('close', () => this.remove(stream));
+    res.on('drain', () => {
+      stream.full = false;
+      stream.fullTicks = 0;
+      this.pump(stream);
+    });
 
-    if (!this.updateSpeaker() && !missed) {
-      this.write(stream, formatEvent(log.headId, 'speaker', this.speaker));
-    }
+    if (!this.updateSpeaker() && !resumed) stream.queue.push(formatEvent(log.headId, 'speaker', this.speaker));
+    this.pump(stream);
   }
 
   /** Ends every stream; the windows reconnect to whatever server answers next. */
@@ -119,17 +144,47 @@ export class EventFeed {
     return true;
   }
 
-  private write(stream: Stream, text: string): void {
-    const res = stream.res;
-    if (res.destroyed) return;
-    res.write(text);
-    if (res.writableLength > MAX_BUFFERED_BYTES) {
-      this.options.warn?.('a window stopped reading its event stream; it is cut off and will resume from its last event');
-      res.destroy();
+  /** Writes what the stream has waiting, piece by piece, until the socket is full or nothing is left. */
+  private pump(stream: Stream): void {
+    const log = this.options.log;
+    while (!stream.full && !stream.res.destroyed) {
+      const head = stream.queue[0];
+      let piece: string;
+      if (typeof head === 'string') {
+        piece = head;
+        stream.queue.shift();
+      } else {
+        const until = head ?? log.headId;
+        if (stream.cursor >= until) {
+          if (head === undefined) return;
+          stream.queue.shift();
+          continue;
+        }
+        const events = log.after(stream.cursor, PIECE_BYTES);
+        if (!events) {
+          this.options.warn?.('a window fell so far behind that the log let go of what it had not read; it is cut off and will be told what it missed');
+          stream.res.destroy();
+          return;
+        }
+        piece = '';
+        for (const event of events) {
+          if (event.id > until) break;
+          piece += event.frame;
+          stream.cursor = event.id;
+        }
+      }
+      if (!stream.res.write(piece)) stream.full = true;
     }
   }
 
   private keepAlive(): void {
-    for (const stream of this.streams) this.write(stream, ': keep-alive\n\n');
+    for (const stream of this.streams) {
+      if (!stream.full) {
+        if (stream.queue.length === 0 && stream.cursor >= this.options.log.headId) stream.res.write(': keep-alive\n\n');
+      } else if (++stream.fullTicks >= 2) {
+        this.options.warn?.('a window stopped reading its event stream; it is cut off and will resume from its last event');
+        stream.res.destroy();
+      }
+    }
   }
 }

@@ -1,4 +1,5 @@
 // The event stream over real HTTP: first events, resume after a cut, stage-window counting, restarts.
+import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/server';
 import { openStream, type TestStream } from '../test-support/sse';
@@ -113,3 +114,81 @@ describe('event stream', () => {
     expect((await res.json()).error).toContain(message);
   });
 });
+
+describe('event stream under slow readers and long gaps', () => {
+  const big = 'x'.repeat(50_000);
+  /** Logs `count` events of about 50 KB straight into the feed, as a busy room would. */
+  const fill = (count: number, from = 0) => {
+    for (let n = from; n < from + count; n++) server.running.context.feed.broadcast('chat', { username: `u${n}`, comment: `${n} ${big}` });
+  };
+  const firstId = async () => {
+    const s = await open('/api/events');
+    await s.waitForCount(4);
+    s.close();
+    return s.lastId();
+  };
+  /** A stream whose reader never reads: the socket fills and stays full. */
+  const stalled: Socket[] = [];
+  const openStalled = (path: string) =>
+    new Promise<void>((resolve) => {
+      const socket = connect(server.port, '127.0.0.1', () => {
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nAccept: text/event-stream\r\n\r\n`);
+        socket.pause();
+        resolve();
+      });
+      socket.on('error', () => {});
+      stalled.push(socket);
+    });
+  afterEach(() => {
+    for (const s of stalled.splice(0)) s.destroy();
+  });
+  const comments = (events: { event: string; data: any }[]) => events.filter((e) => e.event === 'chat').map((e) => Number(String(e.data.comment).split(' ')[0]));
+
+  it('a window that missed several MB gets all of it at its own pace, then the live events', async () => {
+    const seen = await firstId();
+    fill(160); // about 8 MB, more than any socket takes at once
+    const back = await open(`/api/events?lastEventId=${seen}`);
+    await back.waitForCount(160, 20_000);
+    await chat(1000);
+    await back.waitFor((e) => e.event === 'chat' && e.data.comment === '1000', 5000);
+    expect(comments(back.events)).toEqual([...Array.from({ length: 160 }, (_, n) => n), 1000]);
+    expect(Number(back.events[0].id)).toBe(Number(seen) + 1);
+  });
+
+  it('twenty windows that stop reading neither slow the others nor hold their requests, and are closed', async () => {
+    await server.stop();
+    server = await startTestServer({ keepAliveMs: 50 });
+    const seen = await firstId();
+    fill(100);
+    for (let n = 0; n < 20; n++) await openStalled(`/api/events?lastEventId=${seen}`);
+    const reader = await open(`/api/events?lastEventId=${seen}`);
+    for (let n = 100; n < 160; n++) {
+      const res = await server.post('/api/test/emit', { type: 'chat', data: { username: `u${n}`, comment: `${n} ${big}` } });
+      expect(res.status).toBe(200);
+    }
+    await reader.waitFor((e) => e.event === 'chat' && String(e.data.comment).startsWith('159 '), 20_000);
+    expect(comments(reader.events)).toEqual(Array.from({ length: 160 }, (_, n) => n));
+    await vi.waitFor(async () => expect((await server.getJson('/api/health')).body.streams).toBe(1), { timeout: 10_000 });
+    expect(server.messages.some((m) => m.includes('stopped reading'))).toBe(true);
+  });
+
+  it('a window whose last id the log has let go is told so once, then goes on from now', async () => {
+    const seen = await firstId();
+    for (let n = 0; n < 20_001; n++) server.running.context.feed.broadcast('like', { likeCount: 1 });
+    const back = await open(`/api/events?lastEventId=${seen}`);
+    const got = await back.waitForCount(5);
+    expect(got.map((e) => e.event)).toEqual(['resumeGap', 'status', 'caiDat', 'vieneu', 'speaker']);
+    expect(got[0].data).toMatchObject({ lastEventId: Number(seen) });
+    await chat(1);
+    await back.waitFor((e) => e.event === 'chat');
+    expect(back.events.map((e) => e.event)).toEqual(['resumeGap', 'status', 'caiDat', 'vieneu', 'speaker', 'chat']);
+
+    const last = back.lastId();
+    back.close();
+    await chat(2);
+    const again = await open(`/api/events?lastEventId=${last}`);
+    await again.waitFor((e) => e.event === 'chat');
+    expect(again.events.map((e) => `${e.event}:${e.data.comment}`)).toEqual(['chat:2']);
+  });
+});
+

@@ -104,6 +104,8 @@ describe('bad input gets a 400 and changes nothing', () => {
     ['a setting of the wrong kind', '/api/caidat', { mcVol: '50' }, 'setting "mcVol" must be a finite number'],
     ['a settings patch that is a list', '/api/caidat', [], 'must be a JSON object'],
     ['a match length of no time', '/api/caidat', { duaSec: 0 }, 'setting "duaSec" must be a number of seconds above 0'],
+    ['a settings body nested thousands deep', '/api/caidat', `{"giftRules":${'{"a":'.repeat(4110)}1${'}'.repeat(4110)}}`, 'nested deeper than'],
+    ['a test event nested thousands deep', '/api/test/emit', `{"type":"chat","data":{"x":${'['.repeat(5000)}${']'.repeat(5000)}}}`, 'nested deeper than'],
   ];
 
   it.each(cases)('%s', async (_what, path, body, message) => {

@@ -34,7 +34,7 @@ describe('live feed', () => {
     let table: LiveHandlers = first;
     feed(() => table);
     const s = sources.latest;
-    expect(s.listenedTo).toEqual(['open', 'error', 'status', 'chat', 'gift', 'member', 'follow', 'share', 'like', 'viewers', 'control', 'gameState', 'caiDat', 'vieneu', 'speaker']);
+    expect(s.listenedTo).toEqual(['open', 'error', 'status', 'chat', 'gift', 'member', 'follow', 'share', 'like', 'viewers', 'control', 'gameState', 'caiDat', 'vieneu', 'speaker', 'resumeGap']);
     s.emit('chat', { username: 'u1', comment: '29' }, '11');
     table = second;
     s.emit('chat', { username: 'u2', comment: '30' }, '12');
@@ -103,6 +103,19 @@ describe('live feed', () => {
     vi.advanceTimersByTime(3000);
     expect(sources.created).toHaveLength(3); // no back-off, no limit
     expect(onChat).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a resume the server could not replay, goes on from the id it gave, not the lost one', () => {
+    feed(() => ({}));
+    const first = sources.latest;
+    first.emit('chat', { comment: 'a' }, '1000000007');
+    first.fail();
+    vi.advanceTimersByTime(3000);
+    sources.latest.emit('resumeGap', { lastEventId: 1000000007, oldestId: 1000040000 }, '1000060000');
+    sources.latest.fail(); // cut again before the current state arrived
+    vi.advanceTimersByTime(3000);
+    expect(sources.latest.url).toBe('/api/events?lastEventId=1000060000');
+    expect(logged.some((m) => m.includes('no longer held'))).toBe(true);
   });
 
   it('closing cancels a pending reconnect and closes the open stream', () => {

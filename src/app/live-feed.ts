@@ -62,6 +62,8 @@ const streamEvents: ReadonlyArray<[event: string, handler: LiveHandlerName]> = [
 ];
 
 export const RECONNECT_MS = 3000;
+/** Sent first on a stream whose resume id is older than what the server still holds. */
+export const RESUME_GAP_EVENT = 'resumeGap';
 export const PANEL_STREAM_PATH = '/api/events';
 export const STAGE_STREAM_PATH = '/api/events/stage/';
 
@@ -173,6 +175,13 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
         if (source === opened) dispatch(event, handlerName, message);
       });
     }
+    // The server could not replay what this window missed; the current state follows, and the
+    // window goes on from there instead of asking for the same lost events again.
+    opened.addEventListener(RESUME_GAP_EVENT, (message) => {
+      if (source !== opened) return;
+      if (message.lastEventId) lastEventId = message.lastEventId;
+      log('live feed: events missed while the stream was down are no longer held by the server; going on from now');
+    });
   }
 
   function retry(): void {
