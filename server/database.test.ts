@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -60,3 +60,28 @@ describe('database migrations', () => {
     db.close();
   });
 });
+
+describe('a damaged database', () => {
+  const file = () => join(dir, DATABASE_FILE);
+  const fillNotes = () => {
+    const db = openDatabase(dir, [v1]);
+    const add = db.prepare('INSERT INTO notes (text) VALUES (?)');
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++) add.run(`note ${i} ${'x'.repeat(40)}`);
+    })();
+    db.close();
+  };
+
+  it.each<[string, (bytes: Buffer) => void]>([
+    ['pages overwritten in the middle', (bytes) => bytes.fill(0xab, 4096 * 3, 4096 * 6)],
+    ['a header that is not a database', (bytes) => bytes.fill(0x20, 0, 100)],
+  ])('with %s: refuses to start, names the file and how to restore it, and changes nothing', (_what, damage) => {
+    fillNotes();
+    const bytes = readFileSync(file());
+    damage(bytes);
+    writeFileSync(file(), bytes);
+    expect(() => openDatabase(dir, [v1])).toThrow(new RegExp(`${DATABASE_FILE} is damaged.*Nothing was changed.*backup`));
+    expect(readFileSync(file()).equals(bytes)).toBe(true);
+  });
+});
+

@@ -2,7 +2,7 @@
 // applied in its own transaction together with the new version number, so a crash mid-way leaves the
 // database at the last version that was whole.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { migrations as allMigrations, type Migration } from './migrations';
 
@@ -12,7 +12,9 @@ export const DATABASE_FILE = 'ravoline.db';
 
 export function openDatabase(dataDir: string, migrations: Migration[] = allMigrations): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  const file = join(dataDir, DATABASE_FILE);
+  if (existsSync(file)) checkIntact(file);
+  const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     // Gifts and records are money and history: wait for the disk on every commit.
@@ -25,6 +27,32 @@ export function openDatabase(dataDir: string, migrations: Migration[] = allMigra
     throw err;
   }
   return db;
+}
+
+/**
+ * Refuses to go on with a damaged database file, so that nothing is written into it. The check reads
+ * through a read-only connection, which changes neither the file nor its journal.
+ */
+function checkIntact(file: string): void {
+  let problem: string | undefined;
+  let db: Db | undefined;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    const rows = db.pragma('integrity_check') as Array<{ integrity_check: string }>;
+    if (rows[0]?.integrity_check !== 'ok') problem = rows.map((r) => r.integrity_check).slice(0, 3).join('; ');
+  } catch (err) {
+    const code = (err as { code?: string }).code ?? '';
+    if (!code.startsWith('SQLITE_CORRUPT') && !code.startsWith('SQLITE_NOTADB')) throw err;
+    problem = (err as Error).message;
+  } finally {
+    db?.close();
+  }
+  if (problem === undefined) return;
+  throw new Error(
+    `the database ${file} is damaged (${problem}). Nothing was changed. To restore it, stop here and put back a copy ` +
+      `of the data folder from a backup; or move ${file} (with its -wal and -shm files) aside to start with an ` +
+      'empty record, keeping the damaged copy for repair.',
+  );
 }
 
 export function schemaVersion(db: Db): number {

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +39,21 @@ describe('music folder', () => {
   it('serves a listed file with its type', async () => {
     const file = await new MusicFolder(dir).file('Trống Hội.mp3');
     expect(file).toMatchObject({ path: join(dir, 'Trống Hội.mp3'), sizeBytes: 2048, contentType: 'audio/mpeg' });
+    expect((await file!.handle.read(Buffer.alloc(4), 0, 4, 0)).buffer).toEqual(Buffer.alloc(4, 1));
+    await file?.handle.close();
+  });
+
+  it.each<[string, (path: string) => void]>([
+    ['a link to a file outside', (path) => symlinkSync(join(root, 'secret.mp3'), path)],
+    ['a link to a folder', (path) => symlinkSync(root, path)],
+    ['a folder', (path) => mkdirSync(path)],
+    ['a named pipe', (path) => execFileSync('mkfifo', [path])],
+  ])('serves nothing when a listed file is replaced by %s after the scan', async (_what, replace) => {
+    const folder = new MusicFolder(dir);
+    await folder.list();
+    rmSync(join(dir, 'Trống Hội.mp3'));
+    replace(join(dir, 'Trống Hội.mp3'));
+    expect(await folder.file('Trống Hội.mp3')).toBeNull();
   });
 
   it.each(['../secret.mp3', 'link.mp3', 'sub.mp3', 'notes.txt', '.hidden.mp3', '..', '', '%2e%2e/secret.mp3', 'music/../../secret.mp3', '..\\secret.mp3', 'nope.mp3', null])(
@@ -53,7 +69,9 @@ describe('music folder', () => {
     writeFileSync(join(dir, 'new.mp3'), Buffer.alloc(10));
     expect(await folder.file('new.mp3')).toBeNull();
     expect((await folder.rescan()).map((t) => t.fileName)).toContain('new.mp3');
-    expect(await folder.file('new.mp3')).not.toBeNull();
+    const file = await folder.file('new.mp3');
+    expect(file).not.toBeNull();
+    await file?.handle.close();
   });
 
   it('makes a missing folder and lists it empty', async () => {

@@ -1,7 +1,7 @@
 // The streamer's music folder: the audio files in it, scanned once and again on request. A file is
 // served only by a name from that listing, so a request can never reach anything else on the disk.
-import type { Dirent } from 'node:fs';
-import { mkdir, readdir, stat } from 'node:fs/promises';
+import { constants, type Dirent } from 'node:fs';
+import { mkdir, open, readdir, stat, type FileHandle } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
 const contentTypes: Record<string, string> = {
@@ -28,6 +28,8 @@ export interface MusicFileRecord {
 
 export interface MusicFile {
   path: string;
+  /** The file, opened; whoever takes it closes it. */
+  handle: FileHandle;
   sizeBytes: number;
   contentType: string;
 }
@@ -86,19 +88,30 @@ export class MusicFolder {
     return records;
   }
 
-  /** The file behind a listed name, or null for any name the listing does not hold. */
+  /**
+   * The file behind a listed name, opened, or null for any name the listing does not hold. The name
+   * is opened without following a link (one put in its place since the scan could lead anywhere) and
+   * without waiting on a pipe, and only a regular file is handed out.
+   */
   async file(name: string | null | undefined): Promise<MusicFile | null> {
     if (typeof name !== 'string' || !isPlainFileName(name)) return null;
     const listed = (await this.list()).find((r) => r.fileName === name);
     if (!listed) return null;
     const path = resolve(this.dir, listed.fileName);
     if (!path.startsWith(this.dir + sep)) return null;
+    let handle: FileHandle;
     try {
-      const info = await stat(path);
-      if (!info.isFile()) return null;
-      return { path, sizeBytes: info.size, contentType: contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream' };
+      handle = await open(path, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
     } catch {
       return null;
     }
+    try {
+      const info = await handle.stat();
+      if (info.isFile()) return { path, handle, sizeBytes: info.size, contentType: contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream' };
+    } catch {
+      // unreadable: handled below
+    }
+    await handle.close().catch(() => undefined);
+    return null;
   }
 }

@@ -1,6 +1,6 @@
 // The music folder's requests: its listing, one of its files, and a fresh scan.
-import { createReadStream } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pipeline } from 'node:stream';
 import type { ServerContext } from './context';
 import { MusicFolder } from './music-folder';
 import { fail, handled, json, type ServerModule } from './routes';
@@ -33,9 +33,8 @@ export const musicModule: ServerModule = {
           if (!file) return fail(404, 'no such file in the music folder');
           const res = req.res;
           res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.sizeBytes), 'Cache-Control': 'no-cache' });
-          const stream = createReadStream(file.path);
-          stream.on('error', () => res.destroy());
-          stream.pipe(res);
+          // pipeline closes the file also when the window goes away mid-file
+          pipeline(file.handle.createReadStream(), res, () => undefined);
           return handled;
         },
       },

@@ -4,7 +4,10 @@ import { fail, type Reply, type ServerModule } from './routes';
 import { answerSpeech, ENGINE_HEADER, EspeakSynth, type SpeechReply } from './speech';
 
 function toReply(reply: SpeechReply): Reply {
-  if (!('wav' in reply)) return fail(reply.status, reply.error);
+  if (!('wav' in reply)) {
+    const refused = fail(reply.status, reply.error);
+    return reply.retryAfterSec === undefined ? refused : { ...refused, headers: { 'Retry-After': String(reply.retryAfterSec) } };
+  }
   return { kind: 'bytes', status: 200, contentType: 'audio/wav', body: reply.wav, headers: { [ENGINE_HEADER]: reply.engine, 'Cache-Control': 'no-store' } };
 }
 

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -69,6 +69,20 @@ describe('speech requests', () => {
   it('answers a clear "not available" when espeak-ng is missing', async () => {
     const reply = await answerSpeech(new EspeakSynth('espeak-ng-is-not-here'), q({ text: 'xin chào' }), 1.1);
     expect(reply).toEqual({ status: 503, error: 'speech is not available: espeak-ng-is-not-here is not installed' });
+  });
+
+  it('answers 503 with Retry-After when every speaking slot and waiting place is taken', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ravoline-slow-speech-'));
+    const slow = join(dir, 'slow-speech');
+    writeFileSync(slow, '#!/bin/sh\ncat >/dev/null\nsleep 0.05\nexit 1\n');
+    chmodSync(slow, 0o755);
+    const synth = new EspeakSynth(slow);
+    const replies = Array.from({ length: 27 }, (_, n) => answerSpeech(synth, q({ text: `câu ${n}` }), 1.1));
+    const last = await replies[26];
+    expect(last).toMatchObject({ status: 503, retryAfterSec: expect.any(Number) });
+    expect((last as { error: string }).error).toContain('busy');
+    expect((await Promise.all(replies.slice(0, 26))).map((r) => r.status)).toEqual(Array(26).fill(500));
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it('fixes the placeholder sizes espeak-ng writes to a pipe', () => {

@@ -74,6 +74,10 @@ export function fixWaveSizes(wav: Buffer): Buffer {
 }
 
 export class SpeechUnavailable extends Error {}
+/** Every speaking slot and waiting place is taken; the caller may try again shortly or elsewhere. */
+export class SpeechBusy extends Error {}
+/** How long a caller turned away by a full queue is asked to wait before asking again. */
+export const BUSY_RETRY_AFTER_SEC = 2;
 
 export interface SpeechSynth {
   /** WAV bytes of the text; rejects with SpeechUnavailable when the program is missing */
@@ -104,7 +108,7 @@ export class EspeakSynth implements SpeechSynth {
       this.running += 1;
       return Promise.resolve();
     }
-    if (this.waiting.length >= MAX_WAITING) return Promise.reject(new Error('too many speech requests at once'));
+    if (this.waiting.length >= MAX_WAITING) return Promise.reject(new SpeechBusy('too many speech requests at once'));
     return new Promise((resolve) => this.waiting.push(() => (this.running += 1, resolve())));
   }
 
@@ -154,7 +158,7 @@ export class EspeakSynth implements SpeechSynth {
 
 export type SpeechReply =
   | { status: 200; wav: Buffer; engine: string }
-  | { status: number; error: string };
+  | { status: number; error: string; retryAfterSec?: number };
 
 /**
  * Answers one speech request. `rate` is applied into the audio when given (the commentator's own
@@ -171,6 +175,7 @@ export async function answerSpeech(synth: SpeechSynth, query: URLSearchParams, r
     return { status: 200, wav, engine: rate === null ? NATURAL_PACE_ENGINE : RATE_APPLIED_ENGINE };
   } catch (err) {
     if (err instanceof SpeechUnavailable) return { status: 503, error: `speech is not available: ${err.message}` };
+    if (err instanceof SpeechBusy) return { status: 503, error: `speech is busy: ${err.message}`, retryAfterSec: BUSY_RETRY_AFTER_SEC };
     return { status: 500, error: err instanceof Error ? err.message : 'speech failed' };
   }
 }

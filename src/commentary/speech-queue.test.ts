@@ -240,6 +240,17 @@ describe('finding audio', () => {
     expect(synth.spoken).toHaveLength(1);
   });
 
+  it.each([
+    ['a full speech queue', { status: 503, json: { ok: false, error: 'speech is busy' }, headers: { 'Retry-After': '2' } }],
+    ['speech that is not installed', { status: 503, json: { ok: false, error: 'speech is not available' } }],
+  ] as [string, FakeReply][])('%s (503) is not asked again: the next source speaks at once', async (_label, reply) => {
+    const { q, synth, speechCalls } = setup({ speech: [reply, { bytes: MP3 }] });
+    q.say('Đà Nẵng');
+    await settle();
+    expect(speechCalls()).toHaveLength(1);
+    expect(synth.spoken.map((u) => u.text)).toEqual(['Đà Nẵng']);
+  });
+
   it('the second try can still succeed', async () => {
     const { q, plays } = setup({ speech: ['hang', { bytes: MP3 }] });
     q.say('Đà Nẵng');

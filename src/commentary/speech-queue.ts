@@ -29,6 +29,7 @@ export const SPEECH_STALE_MS = 45_000;
 export const SPEECH_FETCH_TIMEOUT_MS = 8_000;
 export const SPEECH_PREFETCH_TIMEOUT_MS = 25_000;
 const SPEAK_ATTEMPTS = 2;
+const UNAVAILABLE = 'unavailable';
 const RETRY_PAUSE_MS = 350;
 const BUFFER_CACHE_SIZE = 220;
 const PREFETCH_KEYS_KEPT = 300;
@@ -381,6 +382,8 @@ export class SpeechQueue {
     for (let attempt = 0; attempt < attempts; attempt++) {
       if (attempt > 0) await this.sleep(RETRY_PAUSE_MS);
       const reply = await this.fetchAudio(url, prefetch ? SPEECH_PREFETCH_TIMEOUT_MS : SPEECH_FETCH_TIMEOUT_MS);
+      // the server has no speech for now (busy or not installed): asking again would only wait
+      if (reply === UNAVAILABLE) break;
       if (!reply) continue;
       const engine = reply.engine?.trim();
       const serverAppliedRate = engine ? engine.toLowerCase() === 'edge' : !isWaveData(reply.bytes) && voice !== PLAYER_RATE_VOICE_KEY;
@@ -425,7 +428,7 @@ export class SpeechQueue {
     const path = map.get(`${lang}|${text.trim()}`);
     if (!path) return null;
     const reply = await this.fetchAudio(path, prefetch ? SPEECH_PREFETCH_TIMEOUT_MS : SPEECH_FETCH_TIMEOUT_MS);
-    return reply ? { buf: reply.bytes, serverAppliedRate: false } : null;
+    return reply && reply !== UNAVAILABLE ? { buf: reply.bytes, serverAppliedRate: false } : null;
   }
 
   rememberSpeech(key: string, audio: SpeechAudio): void {
@@ -437,10 +440,14 @@ export class SpeechQueue {
     }
   }
 
-  /** One GET whose whole reply, body included, must arrive within the time-out; status exactly 200. */
-  private async fetchAudio(url: string, timeoutMs: number): Promise<{ bytes: Uint8Array; engine: string | null } | null> {
+  /**
+   * One GET whose whole reply, body included, must arrive within the time-out; status exactly 200.
+   * A 503 says the source cannot answer for now.
+   */
+  private async fetchAudio(url: string, timeoutMs: number): Promise<{ bytes: Uint8Array; engine: string | null } | typeof UNAVAILABLE | null> {
     try {
       return await this.withTimeout(url, timeoutMs, async (res) => {
+        if (res.status === 503) return UNAVAILABLE;
         if (!res.ok || res.status !== 200) return null;
         const bytes = new Uint8Array(await res.arrayBuffer());
         return isAudioBytes(bytes) ? { bytes, engine: res.headers.get(SPEECH_ENGINE_HEADER) } : null;
