@@ -1,12 +1,12 @@
 // The speech requests: the commentator's lines at the streamer's speaking rate, and the phone
 // screen's lines at natural pace (its player sets the rate), both in the streamer's chosen voice.
-import { fail, type Reply, type ServerModule } from './routes';
+import { fail, json, type Reply, type ServerModule } from './routes';
 import { answerSpeech, ENGINE_HEADER, EspeakSynth, type SpeechReply } from './speech';
 
 function toReply(reply: SpeechReply): Reply {
   if (!('wav' in reply)) {
-    const refused = fail(reply.status, reply.error);
-    return reply.retryAfterSec === undefined ? refused : { ...refused, headers: { 'Retry-After': String(reply.retryAfterSec) } };
+    if (reply.retryAfterSec === undefined) return fail(reply.status, reply.error);
+    return json({ ok: false, error: reply.error }, reply.status, { 'Retry-After': String(reply.retryAfterSec) });
   }
   return { kind: 'bytes', status: 200, contentType: 'audio/wav', body: reply.wav, headers: { [ENGINE_HEADER]: reply.engine, 'Cache-Control': 'no-store' } };
 }
