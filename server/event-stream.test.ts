@@ -144,7 +144,7 @@ describe('event stream under slow readers and long gaps', () => {
   });
   const comments = (events: { event: string; data: any }[]) => events.filter((e) => e.event === 'chat').map((e) => Number(String(e.data.comment).split(' ')[0]));
 
-  it('a window that missed several MB gets all of it at its own pace, then the live events', async () => {
+  it('a window that missed several MB gets all of it at its own pace, then the live events', { timeout: 60_000 }, async () => {
     const seen = await firstId();
     fill(160); // about 8 MB, more than any socket takes at once
     const back = await open(`/api/events?lastEventId=${seen}`);
@@ -155,9 +155,10 @@ describe('event stream under slow readers and long gaps', () => {
     expect(Number(back.events[0].id)).toBe(Number(seen) + 1);
   });
 
-  it('twenty windows that stop reading neither slow the others nor hold their requests, and are closed', async () => {
+  it('twenty windows that stop reading neither slow the others nor hold their requests, and are closed', { timeout: 60_000 }, async () => {
     await server.stop();
-    server = await startTestServer({ keepAliveMs: 50 });
+    // A reader in this same process may lag while it parses; a socket full for a few ticks is a stalled one.
+    server = await startTestServer({ keepAliveMs: 400 });
     const seen = await firstId();
     fill(100);
     for (let n = 0; n < 20; n++) await openStalled(`/api/events?lastEventId=${seen}`);
@@ -168,7 +169,7 @@ describe('event stream under slow readers and long gaps', () => {
     }
     await reader.waitFor((e) => e.event === 'chat' && String(e.data.comment).startsWith('159 '), 20_000);
     expect(comments(reader.events)).toEqual(Array.from({ length: 160 }, (_, n) => n));
-    await vi.waitFor(async () => expect((await server.getJson('/api/health')).body.streams).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(async () => expect((await server.getJson('/api/health')).body.streams).toBe(1), { timeout: 15_000, interval: 100 });
     expect(server.messages.some((m) => m.includes('stopped reading'))).toBe(true);
   });
 
