@@ -1,6 +1,6 @@
 // The avatar proxy over real HTTP, with a fake CDN behind it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { allowedCdnUrl } from '../src/app/avatar-hosts';
+import { allowedCdnUrl } from '../src/protocol';
 import { AVATAR_MAX_BYTES, fetchAvatar } from './avatar-proxy';
 import { FakeFetch } from '../test-support/fetch';
 import { startTestServer, type TestServer } from '../test-support/server';

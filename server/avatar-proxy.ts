@@ -1,7 +1,7 @@
 // Avatar pictures from the stream platform's CDN, fetched for the page so that the stage can draw
 // them. Only https addresses on the CDN hosts, no redirect off them, only raster pictures, with caps
 // on size and time: the proxy must not become a way into anything else.
-import { allowedCdnUrl } from '../src/app/avatar-hosts';
+import { allowedCdnUrl } from '../src/protocol';
 import { HttpError, type Reply, type ServerModule } from './routes';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;

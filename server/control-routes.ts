@@ -1,6 +1,7 @@
 // Requests that steer every window: the control relay, test events, stop and health.
 import { bodyObject, optionalText, requiredText, text } from './body-fields';
-import { buildLiveEvent, isLiveEventType, liveEventTypes } from './live-events';
+import { isLiveEventType, liveEventTypes, type LikeRecord, type ViewersRecord } from '../src/protocol';
+import { buildLiveEvent } from './live-events';
 import { HttpError, json, type ServerModule } from './routes';
 
 export const controlModule: ServerModule = {
@@ -29,8 +30,8 @@ export const controlModule: ServerModule = {
         const status = ctx.live.status;
         const record = buildLiveEvent(type, body.data, Date.now(), status.totalLikes);
         ctx.feed.broadcast(type, record);
-        if (type === 'like') ctx.live.setStatus({ totalLikes: record.totalLikes as number });
-        if (type === 'viewers') ctx.live.setStatus({ viewerCount: record.viewerCount as number });
+        if (type === 'like') ctx.live.setStatus({ totalLikes: (record as LikeRecord).totalLikes });
+        if (type === 'viewers') ctx.live.setStatus({ viewerCount: (record as ViewersRecord).viewerCount });
         return json({ ok: true });
       },
     },

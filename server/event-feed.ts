@@ -9,16 +9,12 @@
 // stays full from one keep-alive to the next, or whose cursor the log has let go, is closed; the
 // window resumes from its last id.
 import type { ServerResponse } from 'node:http';
+import type { SpeakerRecord } from '../src/protocol';
 import { EventLog, formatEvent, type LoggedEvent } from './event-log';
 
 export const KEEP_ALIVE_MS = 15_000;
 /** The most written to a stream in one piece. */
 const PIECE_BYTES = 64 * 1024;
-
-export interface SpeakerRecord {
-  id: string | null;
-  count: number;
-}
 
 export interface FeedOptions {
   log: EventLog;

@@ -1,14 +1,8 @@
 // Live-room event records as every window reads them. A test event is checked and built here the
 // same way a relayed one will be, so a window cannot tell them apart.
+import type { LiveEventType, RoomEventRecords } from '../src/protocol';
 import { bodyObject, num, text, type Fields } from './body-fields';
 import { HttpError } from './routes';
-
-export const liveEventTypes = ['chat', 'gift', 'like', 'member', 'follow', 'share', 'viewers'] as const;
-export type LiveEventType = (typeof liveEventTypes)[number];
-
-export function isLiveEventType(value: unknown): value is LiveEventType {
-  return typeof value === 'string' && (liveEventTypes as readonly string[]).includes(value);
-}
 
 function count(data: Fields, key: string, fallback: number): number {
   const v = num(data, key, fallback, 'data.');
@@ -20,7 +14,7 @@ function count(data: Fields, key: string, fallback: number): number {
  * The record of one live event from the fields of `data`. Missing fields take neutral values; a field
  * of the wrong type is a 400. `totalLikes` is the room's like total before this event.
  */
-export function buildLiveEvent(type: LiveEventType, rawData: unknown, now: number, totalLikes: number): Record<string, unknown> {
+export function buildLiveEvent(type: LiveEventType, rawData: unknown, now: number, totalLikes: number): RoomEventRecords[LiveEventType] {
   const data = bodyObject(rawData ?? {}, 'data');
   const viewer = {
     username: text(data, 'username', '', 'data.'),

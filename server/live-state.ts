@@ -1,15 +1,12 @@
 // What the server tells every new window about the live room and the voices. Each change replaces
 // the record whole and is sent to every window.
-import { initialLiveStatus, type LiveRoomStatus, type VoiceState } from '../src/app/live-status';
+import { initialLiveStatus, type LiveStatus, type VoiceState } from '../src/protocol';
 
-export interface LiveStatus extends LiveRoomStatus {
-  error: string;
-  hasSignApiKey: boolean;
-  port: number;
-}
+/** The server's live status always carries every field. */
+export type ServerLiveStatus = Required<LiveStatus>;
 
 export class LiveState {
-  private statusFields: Omit<LiveStatus, 'port'>;
+  private statusFields: Omit<ServerLiveStatus, 'port'>;
   private voiceRecord: VoiceState;
 
   constructor(
@@ -22,7 +19,7 @@ export class LiveState {
     this.voiceRecord = voice;
   }
 
-  get status(): LiveStatus {
+  get status(): ServerLiveStatus {
     return { ...this.statusFields, port: this.port() };
   }
 
@@ -30,7 +27,7 @@ export class LiveState {
     return this.voiceRecord;
   }
 
-  setStatus(change: Partial<Omit<LiveStatus, 'port'>>): LiveStatus {
+  setStatus(change: Partial<Omit<ServerLiveStatus, 'port'>>): ServerLiveStatus {
     this.statusFields = { ...this.statusFields, ...change };
     const status = this.status;
     this.broadcast('status', status);

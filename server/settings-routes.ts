@@ -1,5 +1,5 @@
 // Settings save: the patch joins the stored settings and every window gets the whole object.
-import { caiDatPatchProblem } from '../src/app/settings-keys';
+import { caiDatPatchProblem } from '../src/protocol';
 import { HttpError, json, type ServerModule } from './routes';
 import type { Settings } from './settings-store';
 

@@ -1,6 +1,6 @@
 // The server's copy of the settings object, the one every window takes as authoritative. A save
 // merges its patch into the stored whole inside one transaction and hands back the whole.
-import { baseCaiDatDefaults } from '../src/app/settings-keys';
+import { baseCaiDatDefaults } from '../src/protocol';
 import { isRecord } from '../src/engine/outside-records';
 import { readState, writeState } from './app-state';
 import type { Db } from './database';

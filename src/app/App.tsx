@@ -17,12 +17,12 @@ import type {
   VoiceState,
 } from './app-services';
 import { runControlCommand, type ControlContext } from './control-commands';
-import { initialLiveStatus } from './live-status';
 import { startEngineClock, type EngineClock } from './engine-clock';
 import { StageNode, StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
 import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
-import { defaultCaiDat, isPlainObject, mergeServerSettings, type CaiDat } from './settings';
+import { initialLiveStatus, initialVoiceState, isPlainObject, type CaiDat } from '../protocol';
+import { defaultCaiDat, mergeServerSettings } from './settings';
 
 export const ADMIN_MUTED_KEY = 'ravoline_admin_muted';
 const stageWindowFrame = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
@@ -33,12 +33,6 @@ const WISH_REPLY_GAP_MS = 28_000;
  * a second or two, and meanwhile the panel would speak over it.
  */
 export const STAGES_GONE_GRACE_MS = 6000;
-
-export const initialVoiceState: VoiceState = {
-  state: 'idle',
-  voice: 'edge:M',
-  voices: [{ id: 'edge:M', name: 'Nam Minh', description: 'Giọng nam miền Bắc, đọc rõ và ấm', gender: 'Male' }],
-};
 
 function newBookkeeping(startedAt: number, isStageWindow: boolean, settings: CaiDat): CommentaryBookkeeping {
   return { speaker: isStageWindow, currentSettings: settings, lastWishReplyAt: 0, ...newDirectorState(startedAt) };

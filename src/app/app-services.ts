@@ -6,10 +6,8 @@ import type { DirectorState } from '../commentary';
 import type { Player, Province, QuizQuestion, RaceCallbacks, RaceEngine, Runner } from '../engine';
 import type { SettingsSound, SettingsSpeech } from './apply-settings';
 import type { ControlSound, ControlSpeech, WelcomeQueue } from './control-commands';
-import type { LiveHandlers } from './live-feed';
-import type { LiveRoomStatus, VoiceState } from './live-status';
 import type { HallOfFameEntry, HallOfFameItem } from './reporting';
-import type { CaiDat } from './settings';
+import type { CaiDat, LiveHandlers, LiveStatus, VoiceState } from '../protocol';
 
 export interface RunMode {
   isStageWindow: boolean;
@@ -60,11 +58,6 @@ export interface AppLines {
 
 /** The live feed hook: called on every draw with the latest handler table. */
 export type UseLiveEvents = (handlers: LiveHandlers) => void;
-
-export interface LiveStatus extends LiveRoomStatus {
-  error?: string;
-  [extra: string]: unknown;
-}
 
 /**
  * The App root's commentary bookkeeping: plain values that survive redraws and never cause one.
@@ -168,4 +161,4 @@ export interface AppServices {
   onEngine?: (engine: RaceEngine) => void;
 }
 
-export type { LiveHandlers, Player, Runner, VoiceState };
+export type { LiveHandlers, LiveStatus, Player, Runner, VoiceState };

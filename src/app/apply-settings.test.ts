@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { normalizeGiftRules, roomPresets } from '../engine';
 import { applySettings, isGpuSaver, isPanelVoice, isSpeakerWindow, type SettingsEngine } from './apply-settings';
-import { defaultCaiDat, type CaiDat } from './settings';
+import type { CaiDat } from '../protocol';
+import { defaultCaiDat } from './settings';
 
 function targets(botSimActive = false) {
   const engine: SettingsEngine = {

@@ -1,7 +1,7 @@
 // Pushes a window's settings into its engine, the speech queue and the sound manager, and decides
 // whether this window is the one that speaks and plays sound.
 import type { GiftRules } from '../engine';
-import type { CaiDat } from './settings';
+import type { CaiDat } from '../protocol';
 
 /** What the settings change on the race engine. */
 export interface SettingsEngine {

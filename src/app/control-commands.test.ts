@@ -3,7 +3,8 @@ import { normalizeGiftRules, roomPresets } from '../engine';
 import { FakeStorage } from '../../test-support/storage';
 import { runControlCommand, type ControlContext, type ControlEngine } from './control-commands';
 import { setPlatform } from './platform';
-import { defaultCaiDat, type CaiDat } from './settings';
+import type { CaiDat } from '../protocol';
+import { defaultCaiDat } from './settings';
 
 const NOW = 1_700_000_000_000;
 let storage: FakeStorage;

@@ -3,7 +3,8 @@
 import { OVERTAKE_LEAD_REASON, VIP_GIFT_REASON, normalizeGiftRules, textOf } from '../engine';
 import { trackSkinCatalog } from '../stage';
 import { writeStored } from './platform';
-import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY, isDrumTargetOption, isPlainObject, type CaiDat } from './settings';
+import { isDrumTargetOption, isPlainObject, type CaiDat } from '../protocol';
+import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY } from './settings';
 import { isTitleStyleId } from './title-styles';
 
 export interface ControlRecord {

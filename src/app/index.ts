@@ -1,27 +1,19 @@
 // Public names of this subsystem.
 export {
   defaultCaiDat,
-  phoneDefaults,
   buildDefaultCaiDat,
   loadDrumTargetLikes,
   loadGiftRules,
   loadVisualStyle,
   mergeServerSettings,
   cadenceGapMs,
-  matchLengthOptions,
-  towerThemeOptions,
-  drumTargetOptions,
-  liveLangOptions,
-  guideOverlayModeOptions,
-  mcCadenceOptions,
-  musicModeOptions,
   DRUM_TARGET_KEY,
   GIFT_RULES_KEY,
   VISUAL_STYLE_KEY,
   PHONE_SETTINGS_KEY,
   PHONE_HALL_OF_FAME_KEY,
 } from './settings';
-export type { CaiDat, CaiDatPatch, VisualStyle } from './settings';
+export type { VisualStyle } from './settings';
 export { applySettings, isSpeakerWindow, isPanelVoice, isGpuSaver } from './apply-settings';
 export { saveSettings, sendControl, sendTestEvent } from './senders';
 export { setPlatform, readStored, writeStored, platformFetch, postJson } from './platform';
@@ -29,9 +21,7 @@ export { runControlCommand } from './control-commands';
 export type { ControlRecord, ControlContext } from './control-commands';
 export { titleStyleCatalog, isTitleStyleId } from './title-styles';
 export type { TitleStyleRow } from './title-styles';
-export { App, ADMIN_MUTED_KEY, initialVoiceState } from './App';
-export { initialLiveStatus } from './live-status';
-export type { LiveRoomStatus } from './live-status';
+export { App, ADMIN_MUTED_KEY, STAGES_GONE_GRACE_MS } from './App';
 export type {
   AppServices,
   AppScreens,
@@ -39,9 +29,6 @@ export type {
   AppSound,
   AppLines,
   RunMode,
-  LiveHandlers,
-  LiveStatus,
-  VoiceState,
   UseLiveEvents,
   CommentaryBookkeeping,
   CommentaryContext,
@@ -67,34 +54,8 @@ export {
   makeStageId,
 } from './run-mode';
 export type { RunModeFlags, RandomFill } from './run-mode';
-export { findPhoneShell, runsInPhoneShell, nativePluginOf, PHONE_SHELL_PLATFORM, NATIVE_PLUGIN_NAME } from './phone-bridge';
-export { openLiveFeed, streamAddress, liveHandlerNames, RECONNECT_MS, PANEL_STREAM_PATH, STAGE_STREAM_PATH } from './live-feed';
-// The feed's own handler table type is live-feed's `LiveHandlers`; the App root's table (above) fits it.
-export type { LiveHandlerName, LiveFeed, FeedState, EventSourceLike, StreamMessage } from './live-feed';
+export { openLiveFeed, streamAddress, RECONNECT_MS, PANEL_STREAM_PATH, STAGE_STREAM_PATH } from './live-feed';
+export type { LiveFeed, FeedState, EventSourceLike, StreamMessage } from './live-feed';
 export { createUseLiveEvents, startLiveFeed, useFeedState } from './use-live-events';
 export type { LiveFeedSetup } from './use-live-events';
-export {
-  hubBus,
-  emitHub,
-  subscribeHub,
-  sendPhoneControl,
-  getPhoneLiveStatus,
-  setPhoneLiveStatus,
-  initialPhoneLiveStatus,
-  phoneVoiceState,
-  setPhoneHub,
-  emitHubState,
-} from './phone-bus';
-export type { PhoneLiveStatus, PhoneHubSource } from './phone-bus';
-export {
-  encodeBase64Bytes,
-  writeStoredJson,
-  avatarDataUrlCache,
-  avatarFetchesInFlight,
-  speechAudioCache,
-  nativeSpeak,
-  nativeStopSpeaking,
-  wakeLockHolder,
-} from './phone-utils';
-export { allowedCdnUrl, isAvatarCdnHost, avatarCdnHosts } from './avatar-hosts';
 export { warmUpHeroVideo } from './warm-up';

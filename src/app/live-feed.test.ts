@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEventSources } from '../../test-support/event-source';
-import { openLiveFeed, streamAddress, type LiveHandlers } from './live-feed';
+import type { LiveHandlers } from '../protocol';
+import { openLiveFeed, streamAddress } from './live-feed';
 
 let sources: FakeEventSources;
 let logged: string[];

@@ -3,63 +3,7 @@
 // the last event it got so the server replays what the window missed. No DOM: the EventSource and
 // the timers are handed in, so this runs under Node with fakes.
 import { finiteOr } from '../engine';
-
-/**
- * The handler table of the App root; each receives the event's payload as the server sent it.
- * Written as methods so that a table with handlers for the records' own types fits.
- */
-export interface LiveHandlers {
-  onStatus?(status: unknown): void;
-  onChat?(record: unknown): void;
-  onGift?(record: unknown): void;
-  onMember?(record: unknown): void;
-  onFollow?(record: unknown): void;
-  onShare?(record: unknown): void;
-  onLike?(record: unknown): void;
-  onViewers?(count: unknown): void;
-  onControl?(record: unknown): void;
-  onGameState?(record: unknown): void;
-  onCaiDat?(settings: unknown): void;
-  onVieneu?(voice: unknown): void;
-  onStages?(count: number): void;
-  onSpeaker?(record: { id: unknown; count: number }): void;
-}
-
-export type LiveHandlerName = keyof LiveHandlers;
-
-export const liveHandlerNames: readonly LiveHandlerName[] = [
-  'onStatus',
-  'onChat',
-  'onGift',
-  'onMember',
-  'onFollow',
-  'onShare',
-  'onLike',
-  'onViewers',
-  'onControl',
-  'onGameState',
-  'onCaiDat',
-  'onVieneu',
-  'onStages',
-  'onSpeaker',
-];
-
-/** The stream's named events and the handler each goes to; "viewers" and "speaker" are unpacked below. */
-const streamEvents: ReadonlyArray<[event: string, handler: LiveHandlerName]> = [
-  ['status', 'onStatus'],
-  ['chat', 'onChat'],
-  ['gift', 'onGift'],
-  ['member', 'onMember'],
-  ['follow', 'onFollow'],
-  ['share', 'onShare'],
-  ['like', 'onLike'],
-  ['viewers', 'onViewers'],
-  ['control', 'onControl'],
-  ['gameState', 'onGameState'],
-  ['caiDat', 'onCaiDat'],
-  ['vieneu', 'onVieneu'],
-  ['speaker', 'onSpeaker'],
-];
+import { streamEventHandlers, type LiveHandlerName, type LiveHandlers } from '../protocol';
 
 export const RECONNECT_MS = 3000;
 /** Sent first on a stream whose resume id is older than what the server still holds. */
@@ -170,7 +114,7 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
       source = undefined;
       retry();
     });
-    for (const [event, handlerName] of streamEvents) {
+    for (const [event, handlerName] of streamEventHandlers) {
       opened.addEventListener(event, (message) => {
         if (source === opened) dispatch(event, handlerName, message);
       });

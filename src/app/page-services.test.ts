@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeLiveFeed, fakeSound, fakeSpeech } from '../../test-support/app-fakes';
-import type { LiveHandlers } from './live-feed';
+import type { LiveHandlers } from '../protocol';
 import { pageServices } from './page-services';
 
 type DebugWindow = { __ravolineDebug?: { events: Array<{ name: string; record: unknown }> } };

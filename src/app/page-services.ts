@@ -5,7 +5,7 @@ import { commentaryTable, wishReplyLine, type CommentaryTable } from '../comment
 import type { RaceEngine } from '../engine';
 import type { AppLines, AppScreens, AppServices, AppSound, AppSpeech, CommentaryDirector, RunMode, UseLiveEvents } from './app-services';
 import type { WelcomeQueue } from './control-commands';
-import type { LiveHandlers } from './live-feed';
+import type { LiveHandlers } from '../protocol';
 import { currentFeedState } from './use-live-events';
 
 /** The lines the App root voices itself, from a commentary line table (each builder looked up at call time). */

@@ -1,7 +1,7 @@
 // What the App root reports to the local server and reads back from it: the hall of fame, the
 // persisted win streak and weekly donors, each donation and each match's winner. Every request is
 // fire-and-forget: a failure leaves the state as it was and the show goes on.
-import { isPlainObject } from './settings';
+import { isPlainObject } from '../protocol';
 import { platformFetch, postJson } from './platform';
 
 export const HALL_OF_FAME_PATH = '/api/hall-of-fame';

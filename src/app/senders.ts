@@ -1,15 +1,8 @@
 // The control panel's three ways of reaching every window through the local server: the settings
 // save, the control-command relay and the simulated live-room event.
 import { postJson, readStored, writeStored } from './platform';
-import {
-  DEFAULT_TITLE_STYLE,
-  DEFAULT_TRACK_SKIN,
-  DRUM_TARGET_KEY,
-  GIFT_RULES_KEY,
-  VISUAL_STYLE_KEY,
-  isPlainObject,
-  type CaiDatPatch,
-} from './settings';
+import { DEFAULT_TITLE_STYLE, DEFAULT_TRACK_SKIN, isPlainObject, type CaiDatPatch } from '../protocol';
+import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY } from './settings';
 
 export const CONTROL_PATH = '/api/control';
 export const SETTINGS_PATH = '/api/caidat';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defaultGiftRules, normalizeGiftRules, roomPresets } from '../engine';
 import { FakeStorage } from '../../test-support/storage';
 import { setPlatform } from './platform';
-import { baseCaiDatDefaults } from './settings-keys';
+import { baseCaiDatDefaults, type CaiDat } from '../protocol';
 import {
   buildDefaultCaiDat,
   cadenceGapMs,
@@ -11,7 +11,6 @@ import {
   loadGiftRules,
   loadVisualStyle,
   mergeServerSettings,
-  type CaiDat,
 } from './settings';
 
 let restore: (() => void) | undefined;

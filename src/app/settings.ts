@@ -1,42 +1,16 @@
-// A window's settings (`caiDat`): every key with its default, the copies kept in local storage, and
-// the merge of the server's copy into the window's own.
+// A window's settings (`caiDat`): the defaults with the copies kept in local storage laid over them,
+// and the merge of the server's copy into the window's own.
 import { defaultGiftRules, finiteOr, normalizeGiftRules, type GiftRules } from '../engine';
+import {
+  DEFAULT_DRUM_TARGET_LIKES,
+  DEFAULT_TITLE_STYLE,
+  DEFAULT_TRACK_SKIN,
+  baseDefaultCaiDat,
+  drumTargetOptions,
+  isPlainObject,
+  type CaiDat,
+} from '../protocol';
 import { readStored } from './platform';
-
-export type LiveLang = 'vi' | 'en';
-export type GuideOverlayMode = 'off' | 'auto8s' | 'on';
-export type MusicMode = 'folder' | 'pentatonic';
-export type McCadence = 'continuous' | 'balanced' | 'relaxed';
-
-export interface CaiDat {
-  tieuDe: string;
-  tieuDePhu: string;
-  duaSec: number;
-  drumTargetLikes: number;
-  giftRules: GiftRules;
-  anQua: boolean;
-  anBang27Tinh: boolean;
-  choDoiTinh: boolean;
-  botSimEnabled: boolean;
-  miniQuizEnabled: boolean;
-  wishVoiceEnabled: boolean;
-  guideOverlayMode: string;
-  layoutMode: string;
-  showFollowBadge: boolean;
-  towerTheme: string;
-  trackSkin: string;
-  titleStyle: string;
-  liveLang: string;
-  musicMode: string;
-  musicShuffle: boolean;
-  musicVol: number;
-  sfxVol: number;
-  mcVol: number;
-  mcRate: number;
-  mcCadence: string;
-}
-
-export type CaiDatPatch = Partial<CaiDat>;
 
 export const DRUM_TARGET_KEY = 'ravoline_drum_target';
 export const GIFT_RULES_KEY = 'ravoline_gift_rules_v1';
@@ -44,37 +18,10 @@ export const VISUAL_STYLE_KEY = 'ravoline_visual_style';
 export const PHONE_SETTINGS_KEY = 'ravoline_phone_settings';
 export const PHONE_HALL_OF_FAME_KEY = 'ravoline_phone_hall_of_fame';
 
-export const DEFAULT_TRACK_SKIN = 'royal_wood';
-export const DEFAULT_TITLE_STYLE = 'calligraphy';
-
-export const drumTargetOptions = [0, 200, 1000, 2000] as const;
-export const liveLangOptions = ['vi', 'en'] as const;
-export const guideOverlayModeOptions = ['off', 'auto8s', 'on'] as const;
-export const mcCadenceOptions = ['continuous', 'balanced', 'relaxed'] as const;
-export const musicModeOptions = ['folder', 'pentatonic'] as const;
-
-export const matchLengthOptions: ReadonlyArray<{ sec: number; label: string }> = [
-  { sec: 180, label: '⚡ 3 Phút' },
-  { sec: 300, label: '🏮 5 Phút' },
-  { sec: 600, label: '🏁 10 Phút' },
-  { sec: 900, label: '🏆 15 Phút' },
-];
-
-export const towerThemeOptions: ReadonlyArray<{ id: string; label: string }> = [
-  { id: 'inkwash', label: '🖌️ Thủy Mặc' },
-  { id: 'trangan', label: '⛰️ Tràng An' },
-  { id: 'thanglong', label: '🏯 Thăng Long' },
-  { id: 'lighthouse', label: '🗼 Hải Đăng' },
-];
-
 /** 0, 200, 1000 or 2000 from storage; anything else (nothing stored, a failed read) is 200. */
 export function loadDrumTargetLikes(): number {
   const stored = readStored(DRUM_TARGET_KEY);
-  return drumTargetOptions.find((option) => String(option) === stored) ?? 200;
-}
-
-export function isDrumTargetOption(value: number): boolean {
-  return (drumTargetOptions as readonly number[]).includes(value);
+  return drumTargetOptions.find((option) => String(option) === stored) ?? DEFAULT_DRUM_TARGET_LIKES;
 }
 
 export function loadGiftRules(): GiftRules {
@@ -110,66 +57,25 @@ export function loadVisualStyle(): VisualStyle {
   return style;
 }
 
-/** The keys only the panel has: the phone hub keeps no gift rules, visual style or cadence of its own. */
-type PanelOnlyKey = 'giftRules' | 'trackSkin' | 'titleStyle' | 'mcCadence';
-
-/** The defaults the panel and the phone hub share; each adds its drum target and music mode. */
-const sharedDefaults: Readonly<Omit<CaiDat, PanelOnlyKey | 'drumTargetLikes' | 'musicMode'>> = {
-  tieuDe: '',
-  tieuDePhu: '',
-  duaSec: 600,
-  anQua: false,
-  anBang27Tinh: false,
-  choDoiTinh: true,
-  botSimEnabled: false,
-  miniQuizEnabled: false,
-  wishVoiceEnabled: true,
-  guideOverlayMode: 'off',
-  layoutMode: 'full',
-  showFollowBadge: false,
-  towerTheme: 'thanglong',
-  liveLang: 'vi',
-  musicShuffle: false,
-  musicVol: 22,
-  sfxVol: 38,
-  mcVol: 100,
-  mcRate: 1.1,
-};
-
 /** The panel's defaults, built from local storage when the page loads. */
 export function buildDefaultCaiDat(): CaiDat {
   const style = loadVisualStyle();
   return {
-    ...sharedDefaults,
+    ...baseDefaultCaiDat(),
     drumTargetLikes: loadDrumTargetLikes(),
     giftRules: loadGiftRules(),
     trackSkin: style.trackSkin,
     titleStyle: style.titleStyle,
-    musicMode: 'folder',
-    mcCadence: 'continuous',
   };
 }
 
 export const defaultCaiDat: Readonly<CaiDat> = buildDefaultCaiDat();
-
-/** The phone hub's defaults. */
-export const phoneDefaults: Readonly<Omit<CaiDat, PanelOnlyKey>> = {
-  ...sharedDefaults,
-  drumTargetLikes: 200,
-  musicMode: 'pentatonic',
-};
 
 /** Silence the commentator waits for before it adds a filler line. */
 export function cadenceGapMs(cadence: unknown): number {
   if (cadence === 'relaxed') return 25_000;
   if (cadence === 'balanced') return 10_000;
   return 3_200;
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 // Reads one key of outside settings: the usable value, or undefined. A settings event is outside

@@ -2,8 +2,9 @@
 // server's event stream; on the phone the in-app bus. The first call opens the feed, every later call
 // only swaps the handler table the events go to, and the feed closes with the App root.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { liveHandlerNames, openLiveFeed, streamAddress, type EventSourceLike, type FeedState, type LiveHandlers } from './live-feed';
-import { subscribeHub } from './phone-bus';
+import { subscribeHub } from '../phone/phone-bus';
+import { liveHandlerNames, type LiveHandlers } from '../protocol';
+import { openLiveFeed, streamAddress, type EventSourceLike, type FeedState } from './live-feed';
 
 export interface LiveFeedSetup {
   isStageWindow: boolean;

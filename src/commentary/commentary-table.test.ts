@@ -14,7 +14,7 @@ import { mulberry32 } from '../engine';
 import { makeCommentaryTable, voicePreviewLine } from './commentary-table';
 import type { IdleContext, PlayByPlayContext } from './line-inputs';
 import { provinceEpithetsEn, provinceEpithetsVi } from './province-epithets';
-import { daNang, dragon, haNoi, hue, hungDao, inOrder, ngheAn, noPlates, outsideTable, province } from './line-test-fixtures';
+import { daNang, dragon, haNoi, hue, hungDao, inOrder, ngheAn, noPlates, outsideTable, province } from '../../test-support/line-fixtures';
 
 const NICK = '[AI] Minh Anh';
 const NAME = 'Minh Anh';

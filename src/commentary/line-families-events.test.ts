@@ -16,7 +16,7 @@ import {
   welcomeTemplatesEn,
   welcomeTemplatesVi,
 } from './line-families-events';
-import { daNang, dragon, haNoi, hungDao, inOrder } from './line-test-fixtures';
+import { daNang, dragon, haNoi, hungDao, inOrder } from '../../test-support/line-fixtures';
 
 const V = 'Minh Anh';
 

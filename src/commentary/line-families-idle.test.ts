@@ -13,7 +13,7 @@ import {
   type IdleLineContextEn,
   type IdleLineContextVi,
 } from './line-families-idle';
-import { daNang, haNoi, hue, inOrder, ngheAn, province } from './line-test-fixtures';
+import { daNang, haNoi, hue, inOrder, ngheAn, province } from '../../test-support/line-fixtures';
 
 const quangNinh = province('quang-ninh', 'Quảng Ninh', 'Quang Ninh', [14]);
 const caoBang = province('cao-bang', 'Cao Bằng', 'Cao Bang', [11]);

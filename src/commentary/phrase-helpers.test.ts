@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { timeOfDayGreeting, towerThemePhrase } from './phrase-helpers';
 import { provinceEpithet, provinceEpithetsEn, provinceEpithetsVi } from './province-epithets';
-import { haNoi, outsideTable } from './line-test-fixtures';
+import { haNoi, outsideTable } from '../../test-support/line-fixtures';
 
 const provinceIds = [
   'ha-noi', 'hcm', 'hue', 'hai-phong', 'da-nang', 'can-tho', 'tuyen-quang', 'quang-ninh', 'nghe-an', 'thanh-hoa',

@@ -28,6 +28,8 @@ export const FIRST_QUIZ_AFTER_MS = 65_000;
 /** A quiz starts only while more than this remains of the match. */
 export const QUIZ_MIN_REMAINING_MS = 42_000;
 export const SPRINT_MS = 60_000;
+/** What a solved quiz gives the answering viewer's team. */
+export const QUIZ_REWARD_METERS = 165;
 export const DRUM_SPEED_FACTOR = 1.85;
 export const SPRINT_SPEED_FACTOR = 1.28;
 export const DEFAULT_DRUM_GOAL = 200;

@@ -1,6 +1,6 @@
 // The festival drum, the trivia quiz and the final sprint.
 import type { RaceEngine } from './race-engine';
-import { DEFAULT_DRUM_GOAL, DRUM_BUFF_MS, DRUM_GOALS, SPRINT_MS } from './constants';
+import { DEFAULT_DRUM_GOAL, DRUM_BUFF_MS, DRUM_GOALS, QUIZ_REWARD_METERS, SPRINT_MS } from './constants';
 import type { Player } from './records';
 import type { ProvinceMatch } from './province-matcher';
 import { startNewMatch } from './match-cycle';
@@ -17,7 +17,6 @@ const QUIZ_SOLVED_DISPLAY_MS = 4500;
 const QUIZ_SPACING_MS = 85_000;
 const QUIZ_PICK_EVERY_MS = 2000;
 const RECENT_QUIZZES_KEPT = 6;
-const QUIZ_REWARD_METERS = 165;
 
 /** Hearts per drum: only 0 (drum off), 200, 1000 or 2000; anything else gives 200. */
 export function setDrumGoal(engine: RaceEngine, value: unknown): void {

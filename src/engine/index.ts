@@ -35,7 +35,7 @@ export type {
   CheerPill, McSubtitle, Flyby, MountBanner, GiftSpotlight, HeroCutscene, SabotageBanner, RankUpBanner, MiniQuiz,
   WinStreak, WeeklyDonor, GiftStreak, LaneSlot, QuizQuestion,
 } from './records';
-export { LANE_RANK_ORDER, MATCH_LENGTHS_SEC, DEFAULT_MATCH_LENGTH_SEC, PODIUM_MS, DRUM_BUFF_MS, SPRINT_MS } from './constants';
+export { LANE_RANK_ORDER, MATCH_LENGTHS_SEC, DEFAULT_MATCH_LENGTH_SEC, PODIUM_MS, DRUM_BUFF_MS, SPRINT_MS, QUIZ_REWARD_METERS } from './constants';
 export { mulberry32 } from './random';
 export type { RandomSource } from './random';
 export { laneHeadHeightRatio } from './ranking';

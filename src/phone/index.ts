@@ -1,5 +1,30 @@
 // Public names of this subsystem.
 export {
+  hubBus,
+  emitHub,
+  subscribeHub,
+  sendPhoneControl,
+  getPhoneLiveStatus,
+  setPhoneLiveStatus,
+  initialPhoneLiveStatus,
+  phoneVoiceState,
+  setPhoneHub,
+  emitHubState,
+} from './phone-bus';
+export type { PhoneHubSource } from './phone-bus';
+export {
+  encodeBase64Bytes,
+  writeStoredJson,
+  avatarDataUrlCache,
+  avatarFetchesInFlight,
+  speechAudioCache,
+  nativeSpeak,
+  nativeStopSpeaking,
+  wakeLockHolder,
+} from './phone-utils';
+export { findPhoneShell, runsInPhoneShell, nativePluginOf, PHONE_SHELL_PLATFORM, NATIVE_PLUGIN_NAME } from './phone-bridge';
+export type { PhoneShellBridge } from './phone-bridge';
+export {
   WebcastTranslator,
   webcastMethods,
   extractChatText,

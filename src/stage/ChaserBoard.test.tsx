@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RaceEngine } from '../engine';
 import { ChaserBoard } from './ChaserBoard';
 import { GateBadgeRow } from './GateBadgeRow';
-import { OVERLAY_T0, overlayProps, racingEngine } from './overlay-test-props';
+import { OVERLAY_T0, overlayProps, racingEngine } from '../../test-support/overlay-props';
 
 afterEach(cleanup);
 

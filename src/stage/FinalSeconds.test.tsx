@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RaceEngine } from '../engine';
 import { FinalCountdown, FinalSecondsVignette } from './FinalSeconds';
-import { overlayProps, racingEngine } from './overlay-test-props';
+import { overlayProps, racingEngine } from '../../test-support/overlay-props';
 import type { StageSettings } from './stage-values';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provinceById, type FollowToast, type HeroCutscene, type WelcomeToast } from '../engine';
 import { FollowThankYouToast, RoomWelcomeToast } from './GreetingToasts';
-import { OVERLAY_T0, overlayProps, racingEngine } from './overlay-test-props';
+import { OVERLAY_T0, overlayProps, racingEngine } from '../../test-support/overlay-props';
 
 afterEach(cleanup);
 

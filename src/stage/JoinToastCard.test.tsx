@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { provinceById, type Flyby, type JoinToast, type MountBanner, type SabotageBanner } from '../engine';
 import { JoinToastCard } from './JoinToastCard';
 import { McSubtitleLine } from './McSubtitleLine';
-import { OVERLAY_T0, overlayProps, racingEngine } from './overlay-test-props';
+import { OVERLAY_T0, overlayProps, racingEngine } from '../../test-support/overlay-props';
 
 afterEach(cleanup);
 

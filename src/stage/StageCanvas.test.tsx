@@ -6,7 +6,7 @@ import { RecordingContext } from '../../test-support/recording-canvas';
 import { fakeMediaElements } from '../../test-support/stage-page';
 import { StageCanvas } from './StageCanvas';
 import type { StageEngine, StageLaneSlot, StagePlayer } from './stage-types';
-import { makeLanes } from './test-fixtures';
+import { makeLanes } from '../../test-support/stage-fixtures';
 
 // These tests play the clips as a stage that ships them does.
 vi.mock('./shipped-clips', () => ({ clipShips: () => true, shippedClips: new Set() }));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingContext, subpathCount, type RecordedGradient } from '../../test-support/recording-canvas';
 import { drawBridgeDeck, drawBridgeRailsAndPillars, drawMistBands, pillarOpacity, speedStreakAlpha } from './bridge-painters';
 import { LANE_RANK_ORDER, laneDeckEdges, projectToBridge } from './stage-geometry';
-import { makeLanes, settledItems } from './test-fixtures';
+import { makeLanes, settledItems } from '../../test-support/stage-fixtures';
 import { resolveTrackSkin, trackSkinCatalog, trackSkinIds, trackSkinPalette, trackSkinPalettes } from './track-skins';
 
 const H0 = 536;

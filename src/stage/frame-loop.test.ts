@@ -5,7 +5,7 @@ import { updateLaneVisuals } from './lane-visuals';
 import { LANE_RANK_ORDER, computeStageLayout, targetHeadY } from './stage-geometry';
 import type { StageEngine, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
 import { RaceEngine } from '../engine';
-import { makeLanes } from './test-fixtures';
+import { makeLanes } from '../../test-support/stage-fixtures';
 
 /** Animation frames that run only when the test says so. */
 class FakeFrames implements FrameClock {

@@ -2,11 +2,9 @@
 // panel, leader card, rank-up and sabotage banners), in Vietnamese and English. Pure, so the timer
 // texts can be checked against any clock. Names and titles from outside are passed through as they
 // are: the components place them as text, never as markup.
+import { QUIZ_REWARD_METERS } from '../engine/constants';
 import { finiteOr } from '../engine/numbers';
 import { groupThousands } from './stage-format';
-
-/** What a solved quiz gives the answering viewer's team. */
-export const QUIZ_REWARD_METERS = 165;
 
 // ---------------------------------------------------------------------------------------------------
 // Header

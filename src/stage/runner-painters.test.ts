@@ -14,7 +14,7 @@ import {
 import { runnerSpriteFor, type SpriteSources } from './sprites';
 import { lanePoint } from './stage-geometry';
 import type { LaneVisual, StageMountCatalog } from './stage-types';
-import { makeLanes, makePlayers, makeRunner, settledItems } from './test-fixtures';
+import { makeLanes, makePlayers, makeRunner, settledItems } from '../../test-support/stage-fixtures';
 
 const H0 = 536;
 const B0 = 1460;

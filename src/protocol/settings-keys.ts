@@ -1,7 +1,7 @@
-// Which keys a settings patch may hold and the kind of value each takes, read from the window
-// defaults so that a key added there is known here too. Pure: the local server checks every patch
-// with it before storing anything.
-import { buildDefaultCaiDat } from './settings';
+// Which keys a settings patch may hold and the kind of value each takes, read from the defaults so
+// that a key added there is known here too. Pure: the local server checks every patch with it before
+// storing anything.
+import { baseDefaultCaiDat } from './settings';
 
 export type SettingKind = 'text' | 'number' | 'flag' | 'object';
 
@@ -17,18 +17,17 @@ function kindOf(value: unknown): SettingKind | undefined {
 }
 
 /**
- * The settings a new server data folder starts with: the window defaults without the four keys each
- * window keeps locally, so that a window keeps its own drum target, gift rules and style until one
- * is saved. Built from the defaults that need no local storage.
+ * The settings a new server data folder starts with: the defaults without the four keys each window
+ * keeps locally, so that a window keeps its own drum target, gift rules and style until one is saved.
  */
 export const baseCaiDatDefaults: Readonly<Record<string, unknown>> = Object.freeze(
-  Object.fromEntries(Object.entries(buildDefaultCaiDat()).filter(([key]) => !(locallyKeptCaiDatKeys as readonly string[]).includes(key))),
+  Object.fromEntries(Object.entries(baseDefaultCaiDat()).filter(([key]) => !(locallyKeptCaiDatKeys as readonly string[]).includes(key))),
 );
 
 let kinds: Map<string, SettingKind> | undefined;
 
 export function caiDatKeyKinds(): ReadonlyMap<string, SettingKind> {
-  kinds ??= new Map(Object.entries(buildDefaultCaiDat()).map(([key, value]) => [key, kindOf(value) ?? 'object']));
+  kinds ??= new Map(Object.entries(baseDefaultCaiDat()).map(([key, value]) => [key, kindOf(value) ?? 'object']));
   return kinds;
 }
 

@@ -1,6 +1,6 @@
 // Small records for the line tests: just the fields the builders read, with texts that are easy to
 // find in a sentence.
-import type { HeroForLines, MountForLines, ProvinceForLines } from './line-inputs';
+import type { HeroForLines, MountForLines, ProvinceForLines } from '../src/commentary/line-inputs';
 
 export function province(id: string, name: string, nameEn: string, plates: number[] = [11]): ProvinceForLines {
   return { id, name, nameEn, plates, costumeTitleVi: `Áo ${name}`, costumeTitleEn: `${nameEn} Guard`, mottoVi: `Khẩu hiệu ${name}` };

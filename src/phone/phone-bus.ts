@@ -1,8 +1,6 @@
 // The phone's in-app event bus: on the phone there is no local server, so the phone hub and the
 // phone's own webcast client emit the same named records here that the desktop feed delivers.
-import { liveHandlerNames, type LiveHandlerName, type LiveHandlers } from './live-feed';
-import { initialLiveStatus, type LiveRoomStatus } from './live-status';
-import { phoneDefaults } from './settings';
+import { initialLiveStatus, liveHandlerNames, phoneDefaults, type LiveHandlerName, type LiveHandlers, type LiveStatus, type VoiceEntry, type VoiceState } from '../protocol';
 
 type Handler = (value: unknown) => void;
 
@@ -30,29 +28,26 @@ export function sendPhoneControl(action: string, text?: string): void {
   emitHub('onControl', { action, text });
 }
 
-export interface PhoneLiveStatus extends LiveRoomStatus {
-  error: string;
-}
+/** The phone's live status: the room and the webcast connection's last failure; the hub sends no sign key or port. */
+export const initialPhoneLiveStatus: Readonly<LiveStatus> = Object.freeze({ ...initialLiveStatus, error: '' });
 
-export const initialPhoneLiveStatus: Readonly<PhoneLiveStatus> = Object.freeze({ ...initialLiveStatus, error: '' });
+let phoneLiveStatus: LiveStatus = { ...initialPhoneLiveStatus };
 
-let phoneLiveStatus: PhoneLiveStatus = { ...initialPhoneLiveStatus };
-
-export function getPhoneLiveStatus(): PhoneLiveStatus {
+export function getPhoneLiveStatus(): LiveStatus {
   return phoneLiveStatus;
 }
 
 /** Replaces the phone's live status with the change laid over it and emits the new record. */
-export function setPhoneLiveStatus(change: Partial<PhoneLiveStatus>, emit = true): PhoneLiveStatus {
+export function setPhoneLiveStatus(change: Partial<LiveStatus>, emit = true): LiveStatus {
   phoneLiveStatus = { ...phoneLiveStatus, ...change };
   if (emit) emitHub('onStatus', phoneLiveStatus);
   return phoneLiveStatus;
 }
 
-export const phoneVoiceState = Object.freeze({
+export const phoneVoiceState: Readonly<VoiceState> = Object.freeze({
   state: 'ready',
   voice: 'default',
-  voices: Object.freeze([Object.freeze({ id: 'default', name: 'Giọng nam', description: 'Giọng đọc của điện thoại', gender: 'Male' })]),
+  voices: Object.freeze([Object.freeze({ id: 'default', name: 'Giọng nam', description: 'Giọng đọc của điện thoại', gender: 'Male' })]) as VoiceEntry[],
 });
 
 /**

@@ -1,7 +1,7 @@
 // Small helpers of the phone build: base64, the stored-JSON writer, the caches of avatars and
 // speech audio, and the native speech calls. Outside the phone shell the native calls do nothing.
-import { writeStored } from './platform';
-import { isNativePhone, NativeBridge } from './run-mode';
+import { writeStored } from '../app/platform';
+import { isNativePhone, NativeBridge } from '../app/run-mode';
 
 interface NativeCalls {
   setPref?(options: { key: string; value: string }): Promise<unknown>;

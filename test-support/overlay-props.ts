@@ -1,9 +1,9 @@
 // The props the stage view hands its overlays, made from an engine and settings at a given time, for
 // overlay tests that render one overlay on its own.
-import { racingEngine as racingEngineAt } from '../../test-support/engine-fixtures';
-import type { RaceEngine } from '../engine';
-import type { StageOverlayProps } from './stage-overlay';
-import { deriveStageValues, type StageSettings } from './stage-values';
+import { racingEngine as racingEngineAt } from './engine-fixtures';
+import type { RaceEngine } from '../src/engine';
+import type { StageOverlayProps } from '../src/stage/stage-overlay';
+import { deriveStageValues, type StageSettings } from '../src/stage/stage-values';
 
 export const OVERLAY_T0 = 1_700_000_000_000;
 

@@ -2,30 +2,30 @@
 // screen of the window's run mode into #root.
 import { createRoot } from 'react-dom/client';
 // 1. the hero clip warm-up, called by the hero cutscene
-import { warmUpHeroVideo } from './warm-up';
+import { warmUpHeroVideo } from './app/warm-up';
 // 2. the title styles
-import './title-styles';
+import './app/title-styles';
 // 3. and 6.-7. run-mode constants, the phone shell's plug-in
-import { isPhoneMode, isStageWindow, stageId, voiceOff } from './run-mode';
+import { isPhoneMode, isStageWindow, stageId, voiceOff } from './app/run-mode';
 // 4. the control and test senders
-import './senders';
+import './app/senders';
 // 5. the join examples of the stage view: not yet on this page
 // 8. phone utilities; 9. the phone's in-app bus and stores
-import './phone-utils';
-import './phone-bus';
+import './phone/phone-utils';
+import './phone/phone-bus';
 // 10. the phone's webcast client state: not yet on this page
 // 11.-12. the speech constants, the one sound manager and the one speech queue; a stage window's
 //     speaker events reach the speech queue through step 13.
-import { GreetingQueue, SoundManager, SpeechQueue, createCommentaryDirector } from '../commentary';
+import { GreetingQueue, SoundManager, SpeechQueue, createCommentaryDirector } from './commentary';
 // 13. the live feed subscription
-import { createUseLiveEvents } from './use-live-events';
+import { createUseLiveEvents } from './app/use-live-events';
 // 14.-16. option lists, settings defaults, cadence gaps
-import { cadenceGapMs } from './settings';
+import { cadenceGapMs } from './app/settings';
 // 17. the App root
-import { App } from './App';
-import { pageServices } from './page-services';
+import { App } from './app/App';
+import { pageServices } from './app/page-services';
 // 18. the control panel
-import { ControlPanel } from '../panel';
+import { ControlPanel } from './panel';
 
 void warmUpHeroVideo;
 

@@ -1,6 +1,6 @@
 // Hand-made runners and lanes for the stage's painter and frame-loop tests.
-import { LANE_RANK_ORDER, TRAIL_LENGTH, computeStageLayout, targetHeadY } from './stage-geometry';
-import type { LanePaintItem, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
+import { LANE_RANK_ORDER, TRAIL_LENGTH, computeStageLayout, targetHeadY } from '../src/stage/stage-geometry';
+import type { LanePaintItem, StageLaneSlot, StagePlayer, StageRunner } from '../src/stage/stage-types';
 
 export function makeRunner(id: string, over: Partial<StageRunner> = {}): StageRunner {
   return {

@@ -1,0 +1,44 @@
+// Public names of this subsystem: what the local server and the page agree on.
+export {
+  liveEventTypes,
+  isLiveEventType,
+  liveHandlerNames,
+  streamEventHandlers,
+} from './live-events';
+export type {
+  ViewerFields,
+  ChatRecord,
+  GiftRecord,
+  LikeRecord,
+  ViewerEventRecord,
+  ViewersRecord,
+  ControlRecord,
+  SpeakerRecord,
+  RoomEventRecords,
+  LiveEventType,
+  LiveHandlers,
+  LiveHandlerName,
+} from './live-events';
+export {
+  DEFAULT_DRUM_TARGET_LIKES,
+  DEFAULT_TRACK_SKIN,
+  DEFAULT_TITLE_STYLE,
+  drumTargetOptions,
+  liveLangOptions,
+  guideOverlayModeOptions,
+  mcCadenceOptions,
+  musicModeOptions,
+  matchLengthOptions,
+  towerThemeOptions,
+  isDrumTargetOption,
+  sharedDefaults,
+  baseDefaultCaiDat,
+  phoneDefaults,
+  isPlainObject,
+} from './settings';
+export type { CaiDat, CaiDatPatch, PanelOnlyKey, LiveLang, GuideOverlayMode, MusicMode, McCadence } from './settings';
+export { locallyKeptCaiDatKeys, baseCaiDatDefaults, caiDatKeyKinds, caiDatPatchProblem } from './settings-keys';
+export type { SettingKind } from './settings-keys';
+export { initialLiveStatus, initialVoiceState } from './live-status';
+export type { LiveRoomStatus, LiveStatus, VoiceEntry, VoiceState } from './live-status';
+export { avatarCdnHosts, isAvatarCdnHost, allowedCdnUrl } from './avatar-hosts';

@@ -1,0 +1,125 @@
+// The live events every window receives: the records of the live room's events as the local server
+// (or, on the phone, the webcast client) builds them, the named events of the stream, and the handler
+// each goes to.
+
+/** Who did something in the live room. */
+export interface ViewerFields {
+  username: string;
+  nickname: string;
+  avatar: string;
+}
+
+export interface ChatRecord extends ViewerFields {
+  comment: string;
+  timestamp: number;
+}
+
+export interface GiftRecord extends ViewerFields {
+  giftId: number;
+  giftName: string;
+  diamondCount: number;
+  repeatCount: number;
+  timestamp: number;
+}
+
+export interface LikeRecord extends ViewerFields {
+  likeCount: number;
+  /** The room's like total after this event. */
+  totalLikes: number;
+}
+
+/** A room join, a follow or a share. */
+export interface ViewerEventRecord extends ViewerFields {
+  timestamp: number;
+}
+
+export interface ViewersRecord {
+  viewerCount: number;
+}
+
+/** A control action relayed to every window; `text` is absent when the action has none. */
+export interface ControlRecord {
+  action: string;
+  text?: string;
+}
+
+/** Which stage window speaks (none: `id` null) and how many stage windows are open. */
+export interface SpeakerRecord {
+  id: string | null;
+  count: number;
+}
+
+/** The live room's own events, each with its record. */
+export interface RoomEventRecords {
+  chat: ChatRecord;
+  gift: GiftRecord;
+  like: LikeRecord;
+  member: ViewerEventRecord;
+  follow: ViewerEventRecord;
+  share: ViewerEventRecord;
+  viewers: ViewersRecord;
+}
+
+export const liveEventTypes = ['chat', 'gift', 'like', 'member', 'follow', 'share', 'viewers'] as const;
+export type LiveEventType = (typeof liveEventTypes)[number];
+
+export function isLiveEventType(value: unknown): value is LiveEventType {
+  return typeof value === 'string' && (liveEventTypes as readonly string[]).includes(value);
+}
+
+/**
+ * The handler table of the App root; each receives the event's payload as it arrived.
+ * Written as methods so that a table with handlers for the records' own types fits.
+ */
+export interface LiveHandlers {
+  onStatus?(status: unknown): void;
+  onChat?(record: unknown): void;
+  onGift?(record: unknown): void;
+  onMember?(record: unknown): void;
+  onFollow?(record: unknown): void;
+  onShare?(record: unknown): void;
+  onLike?(record: unknown): void;
+  onViewers?(count: unknown): void;
+  onControl?(record: unknown): void;
+  onGameState?(record: unknown): void;
+  onCaiDat?(settings: unknown): void;
+  onVieneu?(voice: unknown): void;
+  onStages?(count: number): void;
+  onSpeaker?(record: { id: unknown; count: number }): void;
+}
+
+export type LiveHandlerName = keyof LiveHandlers;
+
+export const liveHandlerNames: readonly LiveHandlerName[] = [
+  'onStatus',
+  'onChat',
+  'onGift',
+  'onMember',
+  'onFollow',
+  'onShare',
+  'onLike',
+  'onViewers',
+  'onControl',
+  'onGameState',
+  'onCaiDat',
+  'onVieneu',
+  'onStages',
+  'onSpeaker',
+];
+
+/** The stream's named events and the handler each goes to; "viewers" and "speaker" are unpacked by the feed. */
+export const streamEventHandlers: ReadonlyArray<[event: string, handler: LiveHandlerName]> = [
+  ['status', 'onStatus'],
+  ['chat', 'onChat'],
+  ['gift', 'onGift'],
+  ['member', 'onMember'],
+  ['follow', 'onFollow'],
+  ['share', 'onShare'],
+  ['like', 'onLike'],
+  ['viewers', 'onViewers'],
+  ['control', 'onControl'],
+  ['gameState', 'onGameState'],
+  ['caiDat', 'onCaiDat'],
+  ['vieneu', 'onVieneu'],
+  ['speaker', 'onSpeaker'],
+];

@@ -1,0 +1,54 @@
+// The live room's status and the voice state as every window is told them: by the local server's
+// "status" and "vieneu" events on the desktop, by the hub on the phone.
+
+export interface LiveRoomStatus {
+  isConnected: boolean;
+  isConnecting: boolean;
+  username: string;
+  roomId: string;
+  viewerCount: number;
+  totalLikes: number;
+}
+
+/**
+ * A live status record as it arrives: the room, the connection's last failure ('' when none) and,
+ * from the local server only, whether a sign key is stored and the port it listens on.
+ */
+export interface LiveStatus extends LiveRoomStatus {
+  error?: string;
+  hasSignApiKey?: boolean;
+  port?: number;
+}
+
+export interface VoiceEntry {
+  id: string;
+  name: string;
+  description: string;
+  gender: string;
+}
+
+export interface VoiceState {
+  state: string;
+  voice: string;
+  voices: VoiceEntry[];
+}
+
+/** No room yet: not connected, not connecting, no names, no viewers, no likes. */
+export const initialLiveStatus = Object.freeze({
+  isConnected: false,
+  isConnecting: false,
+  username: '',
+  roomId: '',
+  viewerCount: 0,
+  totalLikes: 0,
+} satisfies LiveRoomStatus);
+
+/**
+ * The voice state before the voice pack is installed: the one desktop voice. The local server starts
+ * with it and every window holds it until the server's first voice-state event arrives.
+ */
+export const initialVoiceState: Readonly<VoiceState> = Object.freeze({
+  state: 'not_installed',
+  voice: 'edge:M',
+  voices: [Object.freeze({ id: 'edge:M', name: 'Nam Minh', description: 'Giọng nam tiếng Việt', gender: 'Male' })],
+});
