@@ -1,7 +1,7 @@
 // Small operations over the native plug-in that also work in an ordinary browser: stored JSON
 // preferences (with local storage as the fallback), base64, HTTP with a time-out, avatar downloads
 // and keep-awake. Outside the phone shell there is no plug-in and the browser's own objects serve.
-import { allowedCdnUrl } from '../app/avatar-hosts';
+import { allowedCdnUrl } from '../protocol';
 import { platformFetch, readStored, writeStored } from '../app/platform';
 import { nativePlugin, type NativeHttpReply, type NativeHttpRequest } from './native-plugin';
 
