@@ -2,7 +2,7 @@
 // on this machine. The streamer's choice is kept in the database and every window is told it as the
 // voice state; the server's speech speaks in it.
 import { spawnSync } from 'node:child_process';
-import type { VoiceEntry, VoiceState } from '../src/app/live-status';
+import { DEFAULT_VOICE_ID, VOICE_PACK_NOT_INSTALLED, type VoiceEntry, type VoiceState } from '../src/protocol';
 import { readState, writeState } from './app-state';
 import type { Db } from './database';
 import { defaultEspeakVoice, ESPEAK_COMMAND, type Lang, type VoicePick } from './speech';
@@ -18,10 +18,10 @@ export interface SpeechVoice extends VoiceEntry {
  * recorded in it, so a window that has not heard the server yet, the pack and the server all speak
  * alike. Every other voice is "espeak:" and espeak-ng's language name.
  */
-export const DEFAULT_VOICE_ID = 'edge:M';
+export { DEFAULT_VOICE_ID };
 
 /** The state word of a voice state: the downloadable 25-voice pack is never offered here. */
-export const VOICE_PACK_STATE = 'not_installed';
+export const VOICE_PACK_STATE = VOICE_PACK_NOT_INSTALLED;
 
 const STORED_VOICE_KEY = 'speechVoice';
 

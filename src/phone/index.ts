@@ -48,10 +48,6 @@ export type {
   WebcastSink,
   WebcastStatusChange,
   WebcastTranslatorOptions,
-  ViewerRecord,
-  ChatRecord,
-  GiftRecord,
-  LikeRecord,
   ParsedGift,
   ParsedLike,
 } from './webcast-translation';

@@ -13,34 +13,9 @@ import {
   unwrapUserObject,
 } from '../engine';
 import { isRecord, ownField, type Fields } from '../engine/outside-records';
+import type { ChatRecord, GiftRecord, LikeRecord, ViewerRecord } from '../protocol';
 
 export { extractNickname, nicknameKey, normalizeIdValue, resolveViewerId, unwrapUserObject };
-
-export interface ViewerRecord {
-  username: string;
-  nickname: string;
-  avatar: string;
-  timestamp: number;
-}
-
-export interface ChatRecord extends ViewerRecord {
-  comment: string;
-}
-
-export interface GiftRecord extends ViewerRecord {
-  giftId: number;
-  giftName: string;
-  diamondCount: number;
-  repeatCount: number;
-}
-
-export interface LikeRecord {
-  username: string;
-  nickname: string;
-  avatar: string;
-  likeCount: number;
-  totalLikes: number;
-}
 
 /** The fields of the live status that a message changes; the sink merges them into its own status. */
 export interface WebcastStatusChange {

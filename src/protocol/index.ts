@@ -10,7 +10,7 @@ export type {
   ChatRecord,
   GiftRecord,
   LikeRecord,
-  ViewerEventRecord,
+  ViewerRecord,
   ViewersRecord,
   ControlRecord,
   SpeakerRecord,
@@ -39,6 +39,6 @@ export {
 export type { CaiDat, CaiDatPatch, PanelOnlyKey, LiveLang, GuideOverlayMode, MusicMode, McCadence } from './settings';
 export { locallyKeptCaiDatKeys, baseCaiDatDefaults, caiDatKeyKinds, caiDatPatchProblem } from './settings-keys';
 export type { SettingKind } from './settings-keys';
-export { initialLiveStatus, initialVoiceState } from './live-status';
+export { initialLiveStatus, initialVoiceState, DEFAULT_VOICE_ID, VOICE_PACK_NOT_INSTALLED } from './live-status';
 export type { LiveRoomStatus, LiveStatus, VoiceEntry, VoiceState } from './live-status';
 export { avatarCdnHosts, isAvatarCdnHost, allowedCdnUrl } from './avatar-hosts';

@@ -9,28 +9,26 @@ export interface ViewerFields {
   avatar: string;
 }
 
-export interface ChatRecord extends ViewerFields {
-  comment: string;
+/** A room join, a follow or a share; the other viewer events add their own fields. */
+export interface ViewerRecord extends ViewerFields {
   timestamp: number;
 }
 
-export interface GiftRecord extends ViewerFields {
+export interface ChatRecord extends ViewerRecord {
+  comment: string;
+}
+
+export interface GiftRecord extends ViewerRecord {
   giftId: number;
   giftName: string;
   diamondCount: number;
   repeatCount: number;
-  timestamp: number;
 }
 
 export interface LikeRecord extends ViewerFields {
   likeCount: number;
   /** The room's like total after this event. */
   totalLikes: number;
-}
-
-/** A room join, a follow or a share. */
-export interface ViewerEventRecord extends ViewerFields {
-  timestamp: number;
 }
 
 export interface ViewersRecord {
@@ -54,9 +52,9 @@ export interface RoomEventRecords {
   chat: ChatRecord;
   gift: GiftRecord;
   like: LikeRecord;
-  member: ViewerEventRecord;
-  follow: ViewerEventRecord;
-  share: ViewerEventRecord;
+  member: ViewerRecord;
+  follow: ViewerRecord;
+  share: ViewerRecord;
   viewers: ViewersRecord;
 }
 

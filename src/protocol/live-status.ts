@@ -43,12 +43,15 @@ export const initialLiveStatus = Object.freeze({
   totalLikes: 0,
 } satisfies LiveRoomStatus);
 
-/**
- * The voice state before the voice pack is installed: the one desktop voice. The local server starts
- * with it and every window holds it until the server's first voice-state event arrives.
- */
+/** The desktop's default voice: the audio pack was recorded in it. */
+export const DEFAULT_VOICE_ID = 'edge:M';
+
+/** The state word of a voice state while the downloadable voice pack is not installed. */
+export const VOICE_PACK_NOT_INSTALLED = 'not_installed';
+
+/** What every window holds until the local server's first voice-state event arrives: the default voice alone. */
 export const initialVoiceState: Readonly<VoiceState> = Object.freeze({
-  state: 'not_installed',
-  voice: 'edge:M',
+  state: VOICE_PACK_NOT_INSTALLED,
+  voice: DEFAULT_VOICE_ID,
   voices: [Object.freeze({ id: 'edge:M', name: 'Nam Minh', description: 'Giọng nam tiếng Việt', gender: 'Male' })],
 });
