@@ -1,6 +1,6 @@
 // The panel's header: logo, title and status badge; the tab bar; the update, mute-all, language,
 // farewell and stop buttons.
-import type { LiveStatus } from '../app';
+import type { LiveStatus } from '../protocol';
 import { textOf } from '../engine';
 import type { PanelTabId } from './panel-model';
 import type { VersionInfo } from './panel-requests';

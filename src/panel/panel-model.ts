@@ -4,7 +4,8 @@
 // loses nothing, and a section never changes settings or status in place: it saves a patch, sends a
 // control action or makes a request, and shows what comes back over the feed.
 import type { Dispatch, RefObject, SetStateAction } from 'react';
-import type { CaiDatPatch, PanelScreenProps } from '../app';
+import type { PanelScreenProps } from '../app';
+import type { CaiDatPatch } from '../protocol';
 import type { CardDisplayMode, GiftRules, Runner } from '../engine';
 import type { StageSound } from '../stage';
 

@@ -1,6 +1,6 @@
 // The three volumes and the memory of their last non-zero values, shared by the header's mute-all
 // button and the audio card's per-volume toggles.
-import type { CaiDat, CaiDatPatch } from '../app';
+import type { CaiDat, CaiDatPatch } from '../protocol';
 import { volumeFallbacks, type SavedVolumes } from './panel-model';
 
 export const volumeKeys = ['mcVol', 'musicVol', 'sfxVol'] as const;
