@@ -10,6 +10,10 @@ export function writeState(db: Db, key: string, value: string): void {
   db.prepare('INSERT INTO app_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
 }
 
+export function deleteState(db: Db, key: string): void {
+  db.prepare('DELETE FROM app_state WHERE key = ?').run(key);
+}
+
 /**
  * The first event id of this run. Each start takes the next epoch, so every id of this run is above
  * every id the windows saw before a restart and a resume can never mistake an old id for a new one.

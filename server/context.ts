@@ -2,6 +2,7 @@
 import type { ServerConfig } from './config';
 import type { Db } from './database';
 import type { EventFeed } from './event-feed';
+import type { OpenLiveConnection, Schedule } from './live-room';
 import type { LiveState } from './live-state';
 import type { SettingsStore } from './settings-store';
 import type { VoiceChoice } from './voices';
@@ -27,6 +28,12 @@ export interface ServerContext {
   readonly log: Logger;
   /** The HTTP client for outside requests; tests hand in a fake one. */
   readonly fetch: typeof fetch;
+  /** Opens a connection to a live room; tests hand in a fake one. */
+  readonly openLiveConnection: OpenLiveConnection;
+  /** Runs a task later (the live room's next try); tests run them by hand. */
+  readonly schedule: Schedule;
+  /** Adds a task to run when the server closes, before the database does. */
+  onClose(task: () => void | Promise<void>): void;
   /** Closes the server once the current reply has gone out. */
   stop(): void;
 }

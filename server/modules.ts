@@ -5,6 +5,7 @@ import { avatarProxyModule } from './avatar-proxy';
 import { controlModule } from './control-routes';
 import { feedModule } from './feed-routes';
 import { hallOfFameModule } from './hall-of-fame';
+import { liveRoomModule } from './live-room-routes';
 import { musicModule } from './music-routes';
 import { programModule } from './program-routes';
 import type { ServerModule } from './routes';
@@ -24,4 +25,5 @@ export const serverModules: ServerModule[] = [
   musicModule,
   voiceModule,
   programModule,
+  liveRoomModule,
 ];

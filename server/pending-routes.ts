@@ -2,13 +2,8 @@
 // of a silent success; a module that answers one of them takes its place (see modules.ts).
 import { fail, type Method, type Route } from './routes';
 
-export const pendingRequests: Array<[Method, string, string]> = [
-  ['GET', '/api/tiktok/channels', 'the channel list'],
-  ['POST', '/api/tiktok/channels/remove', 'removing channels'],
-  ['POST', '/api/tiktok/connect', 'connecting to a live room'],
-  ['POST', '/api/tiktok/disconnect', 'disconnecting from a live room'],
-  ['POST', '/api/tiktok/sign-key', 'the sign key'],
-];
+// Every request the page knows is answered now; a new one the page learns before the server goes here.
+export const pendingRequests: Array<[Method, string, string]> = [];
 
 export function pendingRoutes(): Route[] {
   return pendingRequests.map(([method, path, what]) => ({

@@ -1,12 +1,14 @@
 // The local server: the page, the event stream and the /api/ requests, on 127.0.0.1 only.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readState, startEventEpoch } from './app-state';
+import { startEventEpoch } from './app-state';
 import type { ServerConfig } from './config';
 import type { Logger, ServerContext } from './context';
 import { openDatabase } from './database';
 import { EventFeed } from './event-feed';
 import { EventLog } from './event-log';
+import { openTikTokConnection, scheduleWithTimer, type OpenLiveConnection, type Schedule } from './live-room';
+import { readSignKey } from './live-room-routes';
 import { LiveState } from './live-state';
 import { serverModules } from './modules';
 import { pendingRoutes } from './pending-routes';
@@ -20,6 +22,9 @@ export interface StartOptions {
   config: ServerConfig;
   /** HTTP client for outside requests (the avatar proxy); the platform's fetch by default. */
   fetch?: typeof fetch;
+  /** Connections to live rooms; the platform library by default. */
+  openLiveConnection?: OpenLiveConnection;
+  schedule?: Schedule;
   log?: Logger;
   modules?: ServerModule[];
   keepAliveMs?: number;
@@ -76,9 +81,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
 
   const settings = new SettingsStore(db, log.warn);
-  // The sign key itself arrives with the live-room connection; whether one is stored shows already.
   const voices = new VoiceChoice(listEspeakVoices(), readStoredVoice(db));
-  const live = new LiveState((name, data) => feed.broadcast(name, data), () => port, (readState(db, 'signApiKey') ?? '') !== '', voices.voiceState);
+  const live = new LiveState((name, data) => feed.broadcast(name, data), () => port, readSignKey(db) !== '', voices.voiceState);
+  const closeTasks: Array<() => void | Promise<void>> = [];
   const feed: EventFeed = new EventFeed({
     log: new EventLog(startEventEpoch(db)),
     snapshot: () => [
@@ -109,6 +114,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     voices,
     log,
     fetch: options.fetch ?? fetch,
+    openLiveConnection: options.openLiveConnection ?? openTikTokConnection,
+    schedule: options.schedule ?? scheduleWithTimer,
+    onClose: (task) => void closeTasks.push(task),
     stop: () => {
       // Let the reply and the shutdown event reach the windows first.
       setTimeout(() => void close(), 150).unref();
@@ -158,15 +166,20 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
   function close(): Promise<void> {
     closing ??= new Promise<void>((resolve) => {
-      feed.close();
-      httpServer.close(() => {
-        db.close();
-        resolve();
-        resolveClosed();
-      });
-      httpServer.closeAllConnections();
+      // The live room and other long-lived work end first, while the database is still open.
+      void Promise.allSettled(closeTasks.map(async (task) => task())).then(() => finishClose(resolve));
     });
     return closing;
+  }
+
+  function finishClose(resolve: () => void): void {
+    feed.close();
+    httpServer.close(() => {
+      db.close();
+      resolve();
+      resolveClosed();
+    });
+    httpServer.closeAllConnections();
   }
 
   await new Promise<void>((resolve, reject) => {

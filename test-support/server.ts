@@ -10,18 +10,24 @@
 //
 // `post` sends what our own page sends (Origin, JSON content type); a bare fetch without them is
 // refused, as it would be from any other web page. Options: `dataDir` to reuse a folder (it is then
-// kept), `fetch` for the server's outside requests (the avatar proxy), `keepAliveMs`.
+// kept), `fetch` for the server's outside requests (the avatar proxy), `keepAliveMs`, and
+// `openLiveConnection` / `schedule` for the live room (see live-connection.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { projectRoot } from '../server/config';
 import type { Logger } from '../server/context';
+import type { OpenLiveConnection, Schedule } from '../server/live-room';
 import { startServer, type RunningServer } from '../server/server';
+import { refusingLiveConnection } from './live-connection';
 
 export interface TestServerOptions {
   dataDir?: string;
   fetch?: typeof fetch;
   keepAliveMs?: number;
+  /** Live-room connections (see live-connection.ts); by default any connect fails without the network. */
+  openLiveConnection?: OpenLiveConnection;
+  schedule?: Schedule;
 }
 
 export interface TestServer {
@@ -54,7 +60,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     error: (m) => messages.push(`error: ${m}`),
   };
   const launch = (port: number) =>
-    startServer({ config: { port, dataDir, root: projectRoot }, log, fetch: options.fetch, keepAliveMs: options.keepAliveMs });
+    startServer({
+      config: { port, dataDir, root: projectRoot },
+      log,
+      fetch: options.fetch,
+      keepAliveMs: options.keepAliveMs,
+      openLiveConnection: options.openLiveConnection ?? refusingLiveConnection,
+      schedule: options.schedule,
+    });
   let running = await launch(0);
   const port = running.port;
   const url = running.url;

@@ -51,3 +51,4 @@ export type {
   ParsedGift,
   ParsedLike,
 } from './webcast-translation';
+export { parseUsername, isAccountName } from './channel-name';

@@ -1,0 +1,149 @@
+// The live-room requests: connect, disconnect, the recent channels and the sign key. The sign key is
+// a secret: it is kept in the database and handed only to the signing service, never sent back in a
+// reply or an event, never logged, and never part of the settings object; the status says only
+// whether one is stored.
+import { chmodSync } from 'node:fs';
+import { join } from 'node:path';
+import { isAccountName, parseUsername } from '../src/phone/channel-name';
+import { deleteState, readState, writeState } from './app-state';
+import { bodyObject, optionalText, requiredText } from './body-fields';
+import type { ServerContext } from './context';
+import { DATABASE_FILE, type Db } from './database';
+import { LiveRoom } from './live-room';
+import { fail, HttpError, json, type ServerModule } from './routes';
+
+const SIGN_KEY = 'signApiKey';
+const RECENT_CHANNELS = 'recentChannels';
+export const RECENT_CHANNELS_MAX = 8;
+
+/** Sign keys are printable characters without spaces. */
+const SIGN_KEY_SHAPE = /^[\x21-\x7e]{1,512}$/;
+
+export function readSignKey(db: Db): string {
+  const text = readState(db, SIGN_KEY);
+  if (text === undefined) return '';
+  try {
+    const key: unknown = JSON.parse(text);
+    return typeof key === 'string' ? key : '';
+  } catch {
+    return '';
+  }
+}
+
+function saveSignKey(ctx: ServerContext, key: string): void {
+  if (key === '') deleteState(ctx.db, SIGN_KEY);
+  else writeState(ctx.db, SIGN_KEY, JSON.stringify(key));
+  // The database now holds a secret: only the streamer's own account may read it.
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      chmodSync(join(ctx.config.dataDir, DATABASE_FILE + suffix), 0o600);
+    } catch {
+      // A file SQLite has not made yet needs nothing.
+    }
+  }
+}
+
+/** The typed key, checked; "" for none. Never echoes the key in its refusal. */
+function signKeyField(value: string | undefined): string {
+  const key = (value ?? '').trim();
+  if (key !== '' && !SIGN_KEY_SHAPE.test(key)) throw new HttpError(400, 'signApiKey must be the signing service key: printable characters without spaces, at most 512');
+  return key;
+}
+
+export function readRecentChannels(ctx: ServerContext): string[] {
+  const text = readState(ctx.db, RECENT_CHANNELS);
+  if (text === undefined) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (Array.isArray(list)) return list.filter((n): n is string => typeof n === 'string' && isAccountName(n)).slice(0, RECENT_CHANNELS_MAX);
+  } catch {
+    // Falls through to the warning.
+  }
+  ctx.log.warn('the stored recent channels were unreadable; the list starts empty again');
+  return [];
+}
+
+function writeRecentChannels(ctx: ServerContext, names: string[]): string[] {
+  writeState(ctx.db, RECENT_CHANNELS, JSON.stringify(names));
+  return names;
+}
+
+const sameName = (a: string) => (b: string) => a.toLowerCase() === b.toLowerCase();
+
+export const liveRoomModule: ServerModule = {
+  name: 'live room',
+  routes: (ctx) => {
+    const room = new LiveRoom({
+      live: ctx.live,
+      feed: ctx.feed,
+      log: ctx.log,
+      open: ctx.openLiveConnection,
+      schedule: ctx.schedule,
+      now: () => Date.now(),
+      onConnected: (name) => {
+        const rest = readRecentChannels(ctx).filter((n) => !sameName(name)(n));
+        writeRecentChannels(ctx, [name, ...rest].slice(0, RECENT_CHANNELS_MAX));
+      },
+    });
+    ctx.onClose(() => room.stop());
+
+    return [
+      {
+        method: 'GET',
+        path: '/api/tiktok/channels',
+        handle: () => json({ channels: readRecentChannels(ctx) }),
+      },
+      {
+        method: 'POST',
+        path: '/api/tiktok/channels/remove',
+        handle: (req) => {
+          const body = bodyObject(req.body);
+          if (body.clearAll === true) return json({ ok: true, channels: writeRecentChannels(ctx, []) });
+          const name = parseUsername(requiredText(body, 'username'));
+          const channels = readRecentChannels(ctx).filter((n) => !sameName(name)(n));
+          return json({ ok: true, channels: writeRecentChannels(ctx, channels) });
+        },
+      },
+      {
+        method: 'POST',
+        path: '/api/tiktok/connect',
+        handle: async (req) => {
+          const body = bodyObject(req.body);
+          const typed = requiredText(body, 'username');
+          const typedKey = signKeyField(optionalText(body, 'signApiKey'));
+          const username = parseUsername(typed);
+          if (!isAccountName(username)) {
+            throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${typed.slice(0, 60)}" is none`);
+          }
+          if (room.isConnecting) return fail(409, 'a connect is already under way; wait for it to finish or disconnect first');
+          const outcome = await room.connect(username, typedKey || readSignKey(ctx.db));
+          if (outcome.ok) return json({ ok: true, success: true, username, roomId: outcome.roomId });
+          return json({ ok: false, success: false, error: outcome.error }, outcome.cancelled ? 409 : 502);
+        },
+      },
+      {
+        method: 'POST',
+        path: '/api/tiktok/disconnect',
+        handle: () => (room.disconnect() ? json({ ok: true }) : fail(409, 'no live room is being followed; there is nothing to disconnect')),
+      },
+      {
+        method: 'POST',
+        path: '/api/tiktok/sign-key',
+        handle: (req) => {
+          const body = bodyObject(req.body);
+          const key = signKeyField(requiredTextOrEmpty(body));
+          saveSignKey(ctx, key);
+          ctx.live.setStatus({ hasSignApiKey: key !== '' });
+          return json({ ok: true, hasSignApiKey: key !== '' });
+        },
+      },
+    ];
+  },
+};
+
+/** The sign-key body must name the field; "" is a valid value (it clears the key). */
+function requiredTextOrEmpty(body: Record<string, unknown>): string {
+  const key = optionalText(body, 'signApiKey');
+  if (key === undefined) throw new HttpError(400, 'signApiKey is missing ("" clears the stored key)');
+  return key;
+}
