@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
 import type { DebugWindow } from '../test-support/debug-hook';
+import { canvasPainted } from '../test-support/page-reads';
 import { startTestServer, type TestServer } from '../test-support/server';
 
 let server: TestServer;
@@ -29,14 +30,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-/** Whether the page's bridge canvas has painted its centre deck. */
-function canvasPainted(page: Page, root: string): Promise<boolean> {
-  return page.evaluate((sel) => {
-    const ctx = document.querySelector<HTMLCanvasElement>(`${sel} canvas`)?.getContext('2d');
-    return ctx ? ctx.getImageData(540, 1000, 1, 1).data[3] > 0 : false;
-  }, root);
-}
 
 /** The supporters shown on a province's runner, when the runner has a lane on the bridge. */
 function laneSupporters(page: Page, provinceId: string): Promise<string[] | null> {

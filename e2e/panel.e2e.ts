@@ -1,0 +1,133 @@
+// The control panel in Chromium against the real server: each header control sends its request and
+// shows the value once it comes back over the feed; the preview runs and gives way to a stage
+// window; the connection card sends what the streamer typed; stop ends the server for every window.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../test-support/chromium';
+import type { DebugWindow } from '../test-support/debug-hook';
+import { canvasPainted } from '../test-support/page-reads';
+import { startTestServer, type TestServer } from '../test-support/server';
+
+let browser: Browser;
+let server: TestServer;
+let context: BrowserContext;
+let panel: Page;
+/** What the panel page sent to /api/: method, path and body. */
+let sent: Array<{ method: string; path: string; body: unknown }>;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  server = await startTestServer();
+  context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  panel = await context.newPage();
+  sent = [];
+  pageErrors = [];
+  panel.on('pageerror', (err) => pageErrors.push(err.message));
+  panel.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/') || r.method() !== 'POST') return;
+    const text = r.postData();
+    sent.push({ method: r.method(), path: url.pathname, body: text ? JSON.parse(text) : undefined });
+  });
+  await panel.goto(`${server.url}/?debug=1`);
+  await expect.poll(() => panel.evaluate(() => (window as unknown as DebugWindow).__ravolineDebug.feedState()), { timeout: 10_000 }).toBe('open');
+});
+afterEach(async () => {
+  expect(pageErrors).toEqual([]);
+  await context?.close();
+  await server?.stop();
+});
+
+const button = (name: string | RegExp) => panel.getByRole('button', { name });
+const postsTo = (path: string) => sent.filter((r) => r.path === path).map((r) => r.body);
+const controlsReceived = () =>
+  panel.evaluate(() =>
+    (window as unknown as DebugWindow).__ravolineDebug.events.filter((e) => e.name === 'onControl').map((e) => e.record.action),
+  );
+
+describe('the control panel', () => {
+  it('mutes and restores all volumes, switches the commentary language, and shows the running version', async () => {
+    const version = (await server.getJson('/api/app/version')).body.currentVersion;
+    expect(version).toMatch(/^\d+\.\d+\.\d+/);
+    await expect.poll(() => panel.getByTestId('status-badge').textContent()).toBe(`v${version} Ready`);
+
+    await button('🔊 Tắt hết tiếng').click();
+    await expect.poll(() => button('🔇 Đã tắt hết tiếng').count()).toBe(1);
+    await button('🔇 Đã tắt hết tiếng').click();
+    await expect.poll(() => button('🔊 Tắt hết tiếng').count()).toBe(1);
+    expect(postsTo('/api/caidat')).toEqual([
+      { mcVol: 0, musicVol: 0, sfxVol: 0 },
+      { mcVol: 100, musicVol: 22, sfxVol: 38 },
+    ]);
+
+    await button('🇻🇳 Tiếng Việt').click();
+    await expect.poll(() => button('🇬🇧 English').count()).toBe(1);
+    expect(postsTo('/api/caidat').at(-1)).toEqual({ liveLang: 'en' });
+
+    await button(`🔄 Kiểm tra cập nhật (v${version})`).click();
+    await expect.poll(() => button(`✅ Đang dùng bản mới nhất (v${version})`).count()).toBe(1);
+  });
+
+  it('sends the farewell and the resume to every window', async () => {
+    await button('👋 Chào tạm biệt').click();
+    await expect.poll(() => panel.getByTestId('farewell-bar').textContent()).toMatch(/còn 1[12]s/);
+    await expect.poll(controlsReceived).toEqual(['startFarewell']);
+    await expect.poll(() => panel.evaluate(() => (window as unknown as DebugWindow).__ravolineDebug.engine.phase)).toBe('farewell');
+    await button('▶️ Tiếp tục LIVE').click();
+    await expect.poll(controlsReceived).toEqual(['resumeLive', 'startFarewell']);
+    expect(await panel.getByTestId('farewell-bar').count()).toBe(0);
+  });
+
+  it('runs the preview, gives way to a stage window, and shows the stage again on demand', async () => {
+    await expect.poll(() => canvasPainted(panel, '[data-testid="stage-preview"]'), { timeout: 20_000 }).toBe(true);
+    const stage = await context.newPage();
+    await stage.goto(`${server.url}/?window=stage&novoice=1`);
+    await expect.poll(() => panel.getByTestId('stage-count').textContent(), { timeout: 10_000 }).toBe('1');
+    expect(await panel.getByTestId('gpu-saver').textContent()).toContain('tạm dừng xem trước');
+    expect(await panel.locator('[data-testid="stage-preview"] canvas').count()).toBe(0);
+    expect(await button(/Loa admin tắt \(sân khấu đang mở trong OBS\)/).count()).toBe(1);
+
+    await button('👁️ Vẫn xem sân khấu ở đây').click();
+    await expect.poll(() => canvasPainted(panel, '[data-testid="stage-preview"]'), { timeout: 20_000 }).toBe(true);
+    await button('⚡ Thôi xem trước (để OBS vẽ)').click();
+    await expect.poll(() => panel.getByTestId('gpu-saver').count()).toBe(1);
+    await stage.close();
+  });
+
+  it('sends the parsed channel name to connect, and the sign key only in its own request', async () => {
+    await panel.getByRole('textbox', { name: 'Tên kênh TikTok' }).fill('https://www.tiktok.com/@lan.live/live?lang=vi');
+    await panel.getByRole('textbox', { name: 'Tên kênh TikTok' }).press('Enter');
+    await expect.poll(() => postsTo('/api/tiktok/connect')).toEqual([{ username: 'lan.live' }]);
+    expect(await panel.getByRole('textbox', { name: 'Tên kênh TikTok' }).inputValue()).toBe('lan.live');
+
+    await button('🔑 Thêm khoá ký').click();
+    await panel.getByLabel('Khoá ký').fill('euler-secret');
+    await button('💾 Lưu Khóa').click();
+    await expect.poll(() => postsTo('/api/tiktok/sign-key')).toEqual([{ signApiKey: 'euler-secret' }]);
+    expect(sent.filter((r) => JSON.stringify(r.body ?? '').includes('euler-secret'))).toHaveLength(1);
+
+    expect(await panel.getByTestId('stage-url').textContent()).toBe(`http://127.0.0.1:${server.port}/?window=stage`);
+  });
+
+  it('stops the server from the confirm dialog and shows the stopped screen in every panel window', async () => {
+    const second = await context.newPage();
+    await second.goto(`${server.url}/`);
+    await expect.poll(() => second.getByTestId('connection-card').count(), { timeout: 10_000 }).toBe(1);
+
+    await button('⏻ Dừng máy chủ').click();
+    await expect.poll(() => panel.locator('.panel-dialog-text').textContent()).toBe(`Dừng hẳn máy chủ Ravoline trên cổng ${server.port}?`);
+    await button(`⏻ Dừng máy chủ cổng ${server.port}`).click();
+    expect(await panel.getByTestId('server-stopped').textContent()).toContain(`cổng ${server.port}`);
+    await server.running.closed;
+    await expect(fetch(`${server.url}/api/health`)).rejects.toThrow();
+    // the other window learns of it from the shutdown the server sent before it closed
+    await expect.poll(() => second.getByTestId('server-stopped').count(), { timeout: 10_000 }).toBe(1);
+    expect(postsTo('/api/system/stop')).toEqual([undefined]);
+  });
+});
