@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFetch, type FakeReply } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
-import { defaultCaiDat, initialVoiceState, setPlatform, type LiveStatus } from '../app';
+import { defaultCaiDat, setPlatform } from '../app';
+import { initialVoiceState, type LiveStatus } from '../protocol';
 import { RaceEngine } from '../engine';
 import { RECENT_CHANNELS_KEY } from './channel-names';
 import { ControlPanel, type ControlPanelProps } from './ControlPanel';
