@@ -1,32 +1,23 @@
-// The App root: one per window. It owns the race engine and the window's records, turns every
-// live event into one engine call, voices its own engine events, applies the settings, reports
+// The App root: one per window. It owns the race engine and the window's records, hands every
+// live event to the live-event table, voices its own engine events, applies the settings, reports
 // results (the panel only) and shows the screen of its run mode.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RaceEngine, finiteOr, textOf } from '../engine';
+import { RaceEngine } from '../engine';
 import { clearPendingTimers, newDirectorState } from '../commentary';
 import { applySettings, isGpuSaver } from './apply-settings';
 import { buildEngineCallbacks } from './app-callbacks';
-import type {
-  AppServices,
-  CommentaryBookkeeping,
-  CommentaryContext,
-  LiveHandlers,
-  LiveStatus,
-  PanelScreenProps,
-  StageScreenProps,
-  VoiceState,
-} from './app-services';
-import { runControlCommand, type ControlContext } from './control-commands';
+import type { AppServices, CommentaryBookkeeping, CommentaryContext, PanelScreenProps, StageScreenProps } from './app-services';
+import type { ControlContext } from './control-commands';
 import { startEngineClock, type EngineClock } from './engine-clock';
 import { StageNode, StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
 import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
-import { initialLiveStatus, initialVoiceState, isPlainObject, type CaiDat } from '../protocol';
-import { defaultCaiDat, mergeServerSettings } from './settings';
+import { initialLiveStatus, initialVoiceState, type CaiDat, type LiveStatus, type VoiceState } from '../protocol';
+import { liveDispatch } from './live-dispatch';
+import { defaultCaiDat } from './settings';
 
 export const ADMIN_MUTED_KEY = 'ravoline_admin_muted';
 const stageWindowFrame = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
-const WISH_REPLY_GAP_MS = 28_000;
 /**
  * When the last stage window goes, the panel waits this long before it takes the voice back: a
  * stage window reconnects 3 s after its stream breaks (a server restart) and a reloaded one within
@@ -36,10 +27,6 @@ export const STAGES_GONE_GRACE_MS = 6000;
 
 function newBookkeeping(startedAt: number, isStageWindow: boolean, settings: CaiDat): CommentaryBookkeeping {
   return { speaker: isStageWindow, currentSettings: settings, lastWishReplyAt: 0, ...newDirectorState(startedAt) };
-}
-
-function fields(record: unknown): Record<string, unknown> {
-  return isPlainObject(record) ? record : {};
 }
 
 /** The objects an App root makes once and keeps across redraws. */
@@ -254,63 +241,24 @@ export function App({ services }: { services: AppServices }): ReactNode {
     random: services.random ?? Math.random,
   };
 
-  const handlers: LiveHandlers = {
-    onStatus: (record) => {
-      if (isPlainObject(record)) setStatus({ ...initialLiveStatus, ...record } as LiveStatus);
-    },
-    onCaiDat: (record) => {
-      const next = mergeServerSettings(settingsRef.current, record);
+  const handlers = liveDispatch({
+    engine,
+    speech,
+    lines,
+    greeting: ctx.greeting,
+    book,
+    control: controlContext,
+    now,
+    catchUp,
+    settings: () => settingsRef.current,
+    setStatus,
+    setMergedSettings: (next) => {
       setCaiDat(next);
       fitFirstMatch(next.duaSec);
     },
-    onVieneu: (record) => {
-      if (!isPlainObject(record)) return;
-      setVieneu(record as unknown as VoiceState);
-      speech.setVoiceKey(textOf(record.voice));
-    },
-    onStages: (count) => onStageCount(Math.max(0, finiteOr(count, 0))),
-    onMember: (record) => {
-      catchUp();
-      const r = fields(record);
-      engine.handleMember(r.username, r.nickname, r.avatar || '', now());
-      ctx.greeting.push(textOf(r.username), textOf(r.nickname), engine.lang, now());
-    },
-    onChat: (record) => {
-      catchUp();
-      const r = fields(record);
-      engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now());
-      const at = now();
-      if (!book.speaker || !settingsRef.current.wishVoiceEnabled || at - book.lastWishReplyAt < WISH_REPLY_GAP_MS) return;
-      const line = lines.wishReplyLine(textOf(r.nickname), textOf(r.comment), engine.lang);
-      if (!line) return;
-      book.lastWishReplyAt = at;
-      speech.say(line, false);
-    },
-    onLike: (record) => {
-      catchUp();
-      const r = fields(record);
-      engine.handleLike(r.username, r.nickname, r.likeCount, r.avatar || '', now());
-    },
-    onShare: (record) => {
-      catchUp();
-      const r = fields(record);
-      engine.handleShare(r.username, r.nickname, r.avatar, now());
-    },
-    onFollow: (record) => {
-      catchUp();
-      const r = fields(record);
-      engine.handleFollow(r.username, r.nickname, r.avatar || '', now());
-    },
-    onGift: (record) => {
-      catchUp();
-      const r = fields(record);
-      engine.handleGift(r.username, r.nickname, r.diamondCount, r.repeatCount, r.avatar, now(), r.giftName);
-    },
-    onControl: (record) => {
-      catchUp();
-      runControlCommand(fields(record), controlContext);
-    },
-  };
+    setVoiceState: setVieneu,
+    setStageCount: onStageCount,
+  });
   // (f) the live feed; its first call opens it, every later one hands it the latest handlers.
   services.useLiveEvents(handlers);
 

@@ -3,14 +3,9 @@
 import { OVERTAKE_LEAD_REASON, VIP_GIFT_REASON, normalizeGiftRules, textOf } from '../engine';
 import { trackSkinCatalog } from '../stage';
 import { writeStored } from './platform';
-import { isDrumTargetOption, isPlainObject, type CaiDat } from '../protocol';
+import { isDrumTargetOption, isPlainObject, type Arrived, type CaiDat, type ControlRecord } from '../protocol';
 import { DRUM_TARGET_KEY, GIFT_RULES_KEY, VISUAL_STYLE_KEY } from './settings';
 import { isTitleStyleId } from './title-styles';
-
-export interface ControlRecord {
-  action?: unknown;
-  text?: unknown;
-}
 
 interface ProvinceNames {
   name: string;
@@ -75,7 +70,7 @@ const testWelcomeNamesVi = ['[AI] Thu Hà', '[AI] Minh Tuấn', '[AI] Ngọc Lan
 const isKnownTrackSkin = (value: unknown) => trackSkinCatalog.some((entry) => entry.id === value);
 
 /** Runs one control command; a record that matches no command is ignored. */
-export function runControlCommand(record: ControlRecord, ctx: ControlContext): void {
+export function runControlCommand(record: Arrived<ControlRecord>, ctx: ControlContext): void {
   if (!isPlainObject(record)) return;
   const action = record.action;
   const text = textOf(record.text);

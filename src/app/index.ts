@@ -18,7 +18,9 @@ export { applySettings, isSpeakerWindow, isPanelVoice, isGpuSaver } from './appl
 export { saveSettings, sendControl, sendTestEvent } from './senders';
 export { setPlatform, readStored, writeStored, platformFetch, postJson } from './platform';
 export { runControlCommand } from './control-commands';
-export type { ControlRecord, ControlContext } from './control-commands';
+export { liveDispatch } from './live-dispatch';
+export type { LiveDispatchContext } from './live-dispatch';
+export type { ControlContext } from './control-commands';
 export { titleStyleCatalog, isTitleStyleId } from './title-styles';
 export type { TitleStyleRow } from './title-styles';
 export { App, ADMIN_MUTED_KEY, STAGES_GONE_GRACE_MS } from './App';

@@ -2,6 +2,7 @@
 export {
   liveEventTypes,
   isLiveEventType,
+  arrivedFields,
   liveHandlerNames,
   streamEventHandlers,
 } from './live-events';
@@ -15,6 +16,7 @@ export type {
   ControlRecord,
   SpeakerRecord,
   RoomEventRecords,
+  Arrived,
   LiveEventType,
   LiveHandlers,
   LiveHandlerName,

@@ -1,6 +1,7 @@
 // The live events every window receives: the records of the live room's events as the local server
 // (or, on the phone, the webcast client) builds them, the named events of the stream, and the handler
 // each goes to.
+import { isPlainObject } from './settings';
 
 /** Who did something in the live room. */
 export interface ViewerFields {
@@ -45,6 +46,17 @@ export interface ControlRecord {
 export interface SpeakerRecord {
   id: string | null;
   count: number;
+}
+
+/**
+ * A record as it arrived from outside: its fields by name, each still to be checked by whoever reads
+ * it (the engine's input methods take them as they come and fall back on anything unusable).
+ */
+export type Arrived<T> = { readonly [K in keyof T]?: unknown };
+
+/** The record's fields when it is a plain object; no fields otherwise (null, a number, an array). */
+export function arrivedFields<T>(value: unknown): Arrived<T> {
+  return isPlainObject(value) ? (value as Arrived<T>) : {};
 }
 
 /** The live room's own events, each with its record. */
