@@ -4,9 +4,47 @@ import type { LaneSlot, Player, Runner } from './records';
 import { LANE_RANK_ORDER } from './constants';
 import { laneHeadHeightRatio } from './ranking';
 
-/** Every runner, most metres first; equal metres keep province-table order (the sort is stable). */
+interface RunnerOrder {
+  runners: Map<string, Runner>;
+  ranked: Runner[];
+  tableIndex: Map<Runner, number>;
+}
+
+const runnerOrders = new WeakMap<RaceEngine, RunnerOrder>();
+
+function comesBefore(a: Runner, b: Runner, tableIndex: Map<Runner, number>): boolean {
+  const d = b.meters - a.meters;
+  return d < 0 || (d === 0 && tableIndex.get(a)! < tableIndex.get(b)!);
+}
+
+/**
+ * Every runner, most metres first, equal metres in province-table order: one kept list, set right on
+ * each read by moving the runners that passed one another (a frame or a credit moves few). The
+ * engine's own read: callers must not change it, nor hold it across a change of metres.
+ */
+export function rankedRunners(engine: RaceEngine): readonly Runner[] {
+  let order = runnerOrders.get(engine);
+  if (!order || order.runners !== engine.runners || order.ranked.length !== engine.runners.size) {
+    const ranked = Array.from(engine.runners.values());
+    order = { runners: engine.runners, ranked, tableIndex: new Map(ranked.map((runner, i) => [runner, i])) };
+    runnerOrders.set(engine, order);
+  }
+  const { ranked, tableIndex } = order;
+  for (let i = 1; i < ranked.length; i++) {
+    const runner = ranked[i];
+    let j = i;
+    while (j > 0 && comesBefore(runner, ranked[j - 1], tableIndex)) {
+      ranked[j] = ranked[j - 1];
+      j -= 1;
+    }
+    ranked[j] = runner;
+  }
+  return ranked;
+}
+
+/** Every runner, most metres first; equal metres keep province-table order. A fresh list. */
 export function getRunnersByMeters(engine: RaceEngine): Runner[] {
-  return Array.from(engine.runners.values()).sort((a, b) => b.meters - a.meters);
+  return rankedRunners(engine).slice();
 }
 
 /** True as soon as one player is not synthetic. */
@@ -27,7 +65,7 @@ export function countRunnerMembers(engine: RaceEngine, runner: Runner, humans = 
 
 /** The seven lanes in column order 0 to 6 (ranks 7, 5, 3, 1, 2, 4, 6). */
 export function getTop7Lanes(engine: RaceEngine): LaneSlot[] {
-  const sorted = getRunnersByMeters(engine);
+  const sorted = rankedRunners(engine);
   const leader = sorted[0];
   if (!leader) return [];
   const seventhMeters = sorted[6] ? sorted[6].meters : 500;
@@ -51,7 +89,7 @@ export function getTop7Lanes(engine: RaceEngine): LaneSlot[] {
 
 /** Runners ranked 8 to 34, in rank order: the board below the bridge. */
 export function getChaserRunners(engine: RaceEngine): Runner[] {
-  return getRunnersByMeters(engine).slice(7);
+  return rankedRunners(engine).slice(7);
 }
 
 /** Up to `limit` members' records in member order; bots are skipped while a human plays. */

@@ -12,12 +12,12 @@ import { isBotViewer, resolveDisplayName } from './chat-filter';
 import { foldForMatch } from './province-matcher';
 import { BICYCLE_COMBO_WINDOW_MS, GIFT_STREAK_WINDOW_MS } from './constants';
 import { mountTierOf } from './mount-lookup';
-import { getRunnersByMeters } from './engine-reads';
+import { getRunnersByMeters, rankedRunners } from './engine-reads';
 import { isShowing, nextRecordId } from './toasts';
 import { startNewMatch } from './match-cycle';
 import { assignPlayerToProvince, playerKey, uidText } from './joins';
 import { addMeters } from './meters';
-import { sortRunnerMembers } from './members';
+import { reorderAfterCredit } from './members';
 import { textOf } from './text-fold';
 import { addWeeklyDonation, weeklyRankOf } from './podium';
 
@@ -168,7 +168,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
 
   addMeters(engine, runner, bonus, key, now, bonus);
   runner.boostVelocityMps = Math.min(44, runner.boostVelocityMps + 14 * speedMount.speedMultiplier);
-  sortRunnerMembers(engine, runner);
+  reorderAfterCredit(engine, runner, key);
   addGiftDrumProgress(engine, diamonds);
 }
 
@@ -183,7 +183,7 @@ function gifterOf(engine: RaceEngine, key: string, name: string, avatar: string,
     if (avatar) existing.avatar = avatar;
     return existing;
   }
-  const order = getRunnersByMeters(engine);
+  const order = rankedRunners(engine);
   const province: Province | undefined = (order[1] ?? order[0])?.province ?? provinces[0];
   if (!province) return undefined;
   assignPlayerToProvince(engine, key, name, avatar, province, isSynthetic, now, null, false, true);
@@ -241,7 +241,7 @@ function runSabotage(
   const slowFactor = Math.max(0.2, 1 - sab.slowPct / 100);
   const slowEnd = now + sab.durationSec * 1000;
   let affected = 0;
-  for (const victim of getRunnersByMeters(engine).slice(0, 12)) {
+  for (const victim of rankedRunners(engine).slice(0, 12)) {
     if (victim.province.id === runner.province.id) continue;
     victim.meters = Math.max(500, victim.meters - penalty);
     victim.slowFactor = slowFactor;
@@ -250,7 +250,7 @@ function runSabotage(
   }
   addMeters(engine, runner, 80 * reps, key, now);
   runner.boostVelocityMps = Math.min(36, runner.boostVelocityMps + 12);
-  sortRunnerMembers(engine, runner);
+  reorderAfterCredit(engine, runner, key);
   const banner: SabotageBanner = {
     id: nextRecordId(engine, 'sabotage_'),
     uid: key,

@@ -6,7 +6,7 @@ import { finiteOr } from './numbers';
 import { isBotViewer, resolveDisplayName } from './chat-filter';
 import { MAX_BANKED_HEART_ENTRIES, MAX_BANKED_HEARTS_PER_VIEWER } from './constants';
 import { addMeters } from './meters';
-import { sortRunnerMembers } from './members';
+import { reorderAfterCredit } from './members';
 import { addDrumHearts, isSprintPhase } from './drum-quiz-sprint';
 import { addTeamEnergy, resolvePlayerKey, uidText } from './joins';
 import { isMountRiding, mountSpeedOf } from './mount-lookup';
@@ -76,7 +76,7 @@ function creditHearts(
   runner.boostVelocityMps = Math.min(32, runner.boostVelocityMps + n * 0.9 * sprint);
   runner.heartBubbleUntil = now + 2500;
   addTeamEnergy(engine, runner, n * 1.4, name, player.avatar, now);
-  sortRunnerMembers(engine, runner);
+  reorderAfterCredit(engine, runner, key);
   const province = runner.province;
   engine.activeCheerPill = {
     nickname: player.nickname,
@@ -122,7 +122,7 @@ export function handleFollow(engine: RaceEngine, uid: unknown, nickname: unknown
         addMeters(engine, runner, FIRST_FOLLOW_METERS, key, now);
         runner.boostVelocityMps = Math.min(30, runner.boostVelocityMps + 9);
         addTeamEnergy(engine, runner, 16, name, player.avatar, now);
-        sortRunnerMembers(engine, runner);
+        reorderAfterCredit(engine, runner, key);
       }
     }
   } else if (first && !generated) {

@@ -9,8 +9,8 @@ import { freeCloudMountFor } from './gift-rules';
 import { generateViewerId, isGeneratedViewerId, nicknameKey } from './viewer-ids';
 import { BANKED_HEARTS_TTL_MS, CHEER_COOLDOWN_MS, TEAM_SWITCH_COOLDOWN_MS } from './constants';
 import { addMeters } from './meters';
-import { sortRunnerMembers, removeMember } from './members';
-import { getRunnersByMeters, hasHumanPlayers } from './engine-reads';
+import { addTeamMember, removeMember, reorderAfterCredit } from './members';
+import { hasHumanPlayers, rankedRunners } from './engine-reads';
 import { nextRecordId, pushJoinToast } from './toasts';
 import { isSprintPhase, tryAnswerMiniQuiz } from './drum-quiz-sprint';
 import { summonMountForRunner } from './gifts';
@@ -211,9 +211,9 @@ export function assignPlayerToProvince(
   let breakout = false;
   const runner = engine.runners.get(province.id);
   if (runner) {
-    const position = getRunnersByMeters(engine).indexOf(runner);
+    const position = rankedRunners(engine).indexOf(runner);
     breakout = runner.memberIds.length === 0 && !runner.hasBrokenOutOfBottom && position >= 7;
-    if (!runner.memberIds.includes(key)) runner.memberIds.push(key);
+    addTeamMember(runner, key);
     runner.hasBrokenOutOfBottom = true;
     runner.lastActiveAt = now;
     runner.recentPulseUntil = now + 3000;
@@ -237,7 +237,7 @@ export function assignPlayerToProvince(
       runner.floatingPopupUntil = now + 2900;
     }
     addTeamEnergy(engine, runner, energy, nickname, avatar, now);
-    sortRunnerMembers(engine, runner);
+    reorderAfterCredit(engine, runner, key);
   }
 
   if (!player.isSynthetic) engine.matchParticipantsSet.add(key);
@@ -311,7 +311,7 @@ export function applyCheer(
   runner.boostVelocityMps = Math.min(28, runner.boostVelocityMps + 7 * factor);
   runner.heartBubbleUntil = now + 2200;
   addTeamEnergy(engine, runner, 18, nickname, player.avatar, now);
-  sortRunnerMembers(engine, runner);
+  reorderAfterCredit(engine, runner, player.uid);
   engine.activeCheerPill = {
     nickname,
     avatar: player.avatar,

@@ -5,7 +5,7 @@ import type { Runner } from './records';
 import { provinces } from './provinces';
 import { IDLE_PLAYER_MS, IDLE_PRUNE_EVERY_MS, MATCH_START_IDLE_MS, FIRST_QUIZ_AFTER_MS, QUIZ_MIN_REMAINING_MS, DRUM_SPEED_FACTOR, SPRINT_SPEED_FACTOR } from './constants';
 import { advanceDisplayRecords } from './toasts';
-import { getRunnersByMeters, hasHumanPlayers } from './engine-reads';
+import { hasHumanPlayers, rankedRunners } from './engine-reads';
 import { dropAbsentMembers } from './members';
 import { evaluateRanking } from './ranking';
 import { isDrumBuffActive, isSprintPhase, startMiniQuiz } from './drum-quiz-sprint';
@@ -126,7 +126,7 @@ export function startNewMatch(engine: RaceEngine, now: number, isInitial = false
     i += 1;
   }
 
-  const order = getRunnersByMeters(engine);
+  const order = rankedRunners(engine);
   order.forEach((runner, p) => {
     runner.wasInTop7 = p < 7;
     runner.wasInTop5 = p < 5;

@@ -2,6 +2,7 @@
 import type { RaceEngine } from './race-engine';
 import type { Runner } from './records';
 import { evaluateRanking } from './ranking';
+import { noteMemberCredit } from './members';
 
 /**
  * Credits metres to a runner and, when the key names a present player, to that player's match
@@ -21,7 +22,10 @@ export function addMeters(
   runner.lastActiveAt = now;
   if (playerKey) {
     const player = engine.players.get(playerKey);
-    if (player) player.contributedMeters += amount;
+    if (player) {
+      player.contributedMeters += amount;
+      noteMemberCredit(engine, player, playerKey);
+    }
   }
   evaluateRanking(engine, now, bonusMeters, playerKey ?? null);
 }

@@ -3,7 +3,7 @@ import type { RaceEngine } from './race-engine';
 import type { Player, Runner, WeeklyDonor, WinStreak } from './records';
 import { PODIUM_MS } from './constants';
 import { finiteOr } from './numbers';
-import { getRunnersByMeters } from './engine-reads';
+import { rankedRunners } from './engine-reads';
 import { isBotViewer } from './chat-filter';
 import { wallClock } from './clock';
 import { isRecord } from './outside-records';
@@ -51,7 +51,7 @@ export function transitionToPodium(engine: RaceEngine, now: number): void {
   // A hero cutscene would play over the ceremony; while one runs the stage also hides the final countdown.
   engine.activeHeroCutscene = null;
 
-  const top3: Runner[] = getRunnersByMeters(engine).slice(0, 3);
+  const top3: Runner[] = rankedRunners(engine).slice(0, 3);
   const first = top3[0];
   if (first) {
     countWin(engine.winStreak, first.province.id, now);

@@ -47,6 +47,7 @@ export function teamLabel(province: Province, lang: string): string {
 export function evaluateRanking(
   engine: RaceEngine, now: number, bonusMeters: number | null = null, pusherKey: string | null = null,
 ): void {
+  // A copy of the kept order: the callbacks below may change metres before the scan is done.
   const order = getRunnersByMeters(engine);
   const first = order[0];
   const second = order[1];
