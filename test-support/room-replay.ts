@@ -25,6 +25,8 @@ export interface ReplayOptions {
   until?: number;
   /** Called before each record is handed over, after the frames up to its time have run. */
   before?: (index: number, now: number) => void;
+  /** Hands a record over; `feedLiveEvent` when absent. */
+  feed?: (e: RaceEngine, ev: LiveRoomEvent, now: number) => void;
 }
 
 /**
@@ -33,6 +35,7 @@ export interface ReplayOptions {
  */
 export function replayRoom(e: RaceEngine, events: readonly LiveRoomEvent[], options: ReplayOptions = {}): { ticks: number; end: number } {
   const until = options.until ?? Infinity;
+  const feed = options.feed ?? feedLiveEvent;
   let now = options.start ?? (events[0]?.data as { timestamp?: number } | undefined)?.timestamp ?? 0;
   let nextFrame = now + FRAME_MS;
   let ticks = 0;
@@ -47,7 +50,7 @@ export function replayRoom(e: RaceEngine, events: readonly LiveRoomEvent[], opti
       ticks += 1;
     }
     options.before?.(i, now);
-    feedLiveEvent(e, ev, now);
+    feed(e, ev, now);
   }
   return { ticks, end: now };
 }

@@ -157,7 +157,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
     rideCar(engine, runner, chosen, key, name, player.avatar, label, reps, current.totalCount, bonus, now);
   } else if (!continuing || raised) {
     // Only the dragon's hero show names the donor's weekly rank, and ranking walks the whole week.
-    const rank = chosen.id === 'dragon' ? weeklyRankOf(engine, key) : null;
+    const rank = chosen.id === 'dragon' && heroShowDue(engine, now) ? weeklyRankOf(engine, key) : null;
     summonMountForRunner(engine, runner, chosen, name, player.avatar, false, now, rank, bonus);
     current.paidMountUntil = runner.mountUntil;
     const spot = engine.activeGiftSpotlight;
@@ -369,7 +369,7 @@ export function summonMountForRunner(
   const nickname = textOf(donorNickname);
   const avatar = textOf(donorAvatar);
 
-  if (m.id === 'dragon' && !isShowing(engine.activeHeroCutscene, now) && now - engine.lastHeroShowAt >= HERO_SHOW_GAP_MS) {
+  if (m.id === 'dragon' && heroShowDue(engine, now)) {
     startHeroCutscene(engine, VIP_GIFT_REASON, runner, nickname, avatar, null, now, donorWeeklyRank);
     engine.activeGiftSpotlight = {
       id: nextRecordId(engine, 'spot_'), province: runner.province, donorNickname: nickname, donorAvatar: avatar, mount: m,
@@ -387,6 +387,11 @@ export function summonMountForRunner(
     startedAt: now + act1 - 250, endsAt: now + act1 + act2,
   };
   engine.callbacks.onMountSummoned?.(runner.province, m, nickname, false);
+}
+
+/** Whether a dragon summoned now gets the hero show rather than the mount banner. */
+function heroShowDue(engine: RaceEngine, now: number): boolean {
+  return !isShowing(engine.activeHeroCutscene, now) && now - engine.lastHeroShowAt >= HERO_SHOW_GAP_MS;
 }
 
 /** Creates the hero cutscene for a runner (a vip gift, a showcase or a late lead change). */

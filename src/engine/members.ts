@@ -1,6 +1,6 @@
 // Team member lists: display order and cleaning after players leave. Each list is indexed by key and
 // kept sorted by moving the one member whose credit changed, so a credit, a join or a switch costs
-// the same in a team of ten as in a team of thousands.
+// about the same in a team of ten as in a team of thousands.
 import type { RaceEngine } from './race-engine';
 import type { Player, Runner } from './records';
 import { hasHumanPlayers } from './engine-reads';
@@ -11,6 +11,7 @@ import { hasHumanPlayers } from './engine-reads';
  * last placed: a member credited since still stands where the old figure put it.
  */
 interface Place {
+  key: string;
   rank: number;
   meters: number;
   seq: number;
@@ -19,6 +20,8 @@ interface Place {
 interface TeamIndex {
   /** The list described; another array in `runner.memberIds` means the list was replaced. */
   ids: string[];
+  /** Each member's place, in list order. */
+  order: Place[];
   places: Map<string, Place>;
   /** The human-first rule of the list's last ordering; null when not ordered since it was indexed. */
   humansFirst: boolean | null;
@@ -32,8 +35,9 @@ interface TeamIndex {
 
 const indexes = new WeakMap<Runner, TeamIndex>();
 
-function placeOf(player: Player, humansFirst: boolean, seq: number): Place {
-  return { rank: humansFirst && player.isSynthetic ? 1 : 0, meters: player.contributedMeters, seq };
+function placeOf(key: string, player: Player | undefined, humansFirst: boolean, seq: number): Place {
+  if (!player) return { key, rank: 0, meters: 0, seq };
+  return { key, rank: humansFirst && player.isSynthetic ? 1 : 0, meters: player.contributedMeters, seq };
 }
 
 function standsBefore(a: Place, b: Place): boolean {
@@ -42,36 +46,48 @@ function standsBefore(a: Place, b: Place): boolean {
   return a.seq < b.seq;
 }
 
-/** The runner's index; a list replaced or grown from outside is indexed afresh, in its own order. */
+function isCurrent(index: TeamIndex, runner: Runner): boolean {
+  return index.ids === runner.memberIds && index.ids.length === index.order.length && index.places.size === index.order.length;
+}
+
+/** The runner's index; a list replaced or changed from outside is indexed afresh, in its own order. */
 function teamIndex(runner: Runner): TeamIndex {
   const known = indexes.get(runner);
-  if (known && known.ids === runner.memberIds && known.ids.length === known.places.size) return known;
+  if (known && isCurrent(known, runner)) return known;
   const ids = runner.memberIds;
-  const places = new Map<string, Place>();
-  ids.forEach((key, seq) => places.set(key, { rank: 0, meters: 0, seq }));
-  const index: TeamIndex = { ids, places, humansFirst: null, hasAbsent: false, nextSeq: ids.length, credits: 0, lastCredited: '' };
+  const order = ids.map((key, seq): Place => ({ key, rank: 0, meters: 0, seq }));
+  const places = new Map(order.map((place) => [place.key, place]));
+  const index: TeamIndex = { ids, order, places, humansFirst: null, hasAbsent: false, nextSeq: ids.length, credits: 0, lastCredited: '' };
   indexes.set(runner, index);
   return index;
 }
 
-/** The first position whose member stands after `place`. */
-function firstAfter(index: TeamIndex, place: Place): number {
-  let lo = 0;
-  let hi = index.ids.length;
+/** The first position in lo..hi whose member does not stand before `place` (hi when all do). */
+function bisect(order: Place[], place: Place, lo: number, hi: number): number {
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    const there = index.places.get(index.ids[mid]);
-    if (there && standsBefore(there, place)) lo = mid + 1;
+    if (standsBefore(order[mid], place)) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
 
+/** The first position below `end` not standing before `place`, galloping back from `end`: a credit mostly moves a member a few places. */
+function searchBack(order: Place[], place: Place, end: number): number {
+  let hi = end;
+  let step = 1;
+  while (hi - step >= 0 && !standsBefore(order[hi - step], place)) {
+    hi -= step;
+    step *= 2;
+  }
+  return bisect(order, place, Math.max(0, hi - step + 1), hi);
+}
+
 function positionOf(index: TeamIndex, key: string): number {
   const place = index.places.get(key);
   if (!place) return -1;
-  if (index.places.size !== index.ids.length) return index.ids.indexOf(key); // a key listed twice
-  const at = firstAfter(index, place);
+  if (index.places.size !== index.order.length) return index.ids.indexOf(key); // a key listed twice
+  const at = bisect(index.order, place, 0, index.order.length);
   return index.ids[at] === key ? at : index.ids.indexOf(key);
 }
 
@@ -92,13 +108,13 @@ function sortWhole(engine: RaceEngine, index: TeamIndex, humans: boolean): void 
     if (humans && pa.isSynthetic !== pb.isSynthetic) return pa.isSynthetic ? 1 : -1;
     return pb.contributedMeters - pa.contributedMeters;
   });
-  index.places.clear();
   index.hasAbsent = false;
-  index.ids.forEach((key, seq) => {
-    const p = players.get(key);
-    if (!p) index.hasAbsent = true;
-    index.places.set(key, p ? placeOf(p, humans, seq) : { rank: 0, meters: 0, seq });
+  index.order = index.ids.map((key, seq) => {
+    const player = players.get(key);
+    if (!player) index.hasAbsent = true;
+    return placeOf(key, player, humans, seq);
   });
+  index.places = new Map(index.order.map((place) => [place.key, place]));
   index.nextSeq = index.ids.length;
   index.humansFirst = humans;
   index.credits = 0;
@@ -119,18 +135,34 @@ export function reorderAfterCredit(engine: RaceEngine, runner: Runner, key: stri
     return;
   }
   index.credits = 0;
-  const place = placeOf(player, humans, index.nextSeq);
+  const place = placeOf(key, player, humans, index.nextSeq);
   if (place.rank === old.rank && place.meters === old.meters) return;
   const from = positionOf(index, key);
-  if (from < 0) {
+  if (from < 0 || index.order[from] !== old) {
     sortWhole(engine, index, humans);
     return;
   }
   // Moved members place last among equals: those equal to the new figure all stood before it.
   index.nextSeq += 1;
-  index.ids.splice(from, 1);
-  index.ids.splice(firstAfter(index, place), 0, key);
   index.places.set(key, place);
+  const { ids, order } = index;
+  const to = searchBack(order, place, from);
+  if (to < from) {
+    // Shifted one by one: a move passes a few dozen members, and copyWithin is far slower here.
+    for (let i = from; i > to; i--) {
+      ids[i] = ids[i - 1];
+      order[i] = order[i - 1];
+    }
+    ids[to] = key;
+    order[to] = place;
+  } else {
+    // A credit only ever raises a member; this serves a figure that fell all the same.
+    ids.splice(from, 1);
+    order.splice(from, 1);
+    const at = searchBack(order, place, order.length);
+    ids.splice(at, 0, key);
+    order.splice(at, 0, place);
+  }
 }
 
 /** Notes a credit to a player's contribution: the player's team must be set right at its next ordering. */
@@ -142,17 +174,14 @@ export function noteMemberCredit(engine: RaceEngine, player: Player, key: string
   index.lastCredited = key;
 }
 
-/** Whether the key is on the runner's team. */
-export function isMember(runner: Runner, key: string): boolean {
-  return teamIndex(runner).places.has(key);
-}
-
 /** Lists a new member last, until its first credit places it. */
 export function addTeamMember(runner: Runner, key: string): void {
   const index = teamIndex(runner);
   if (index.places.has(key)) return;
+  const place: Place = { key, rank: 2, meters: 0, seq: index.nextSeq++ };
   index.ids.push(key);
-  index.places.set(key, { rank: 2, meters: 0, seq: index.nextSeq++ });
+  index.order.push(place);
+  index.places.set(key, place);
 }
 
 function forget(index: TeamIndex, key: string): void {
@@ -162,15 +191,16 @@ function forget(index: TeamIndex, key: string): void {
 
 /** Keeps in every team only the keys of players still present (order kept). */
 export function dropAbsentMembers(engine: RaceEngine): void {
+  const present = (key: string) => engine.players.has(key);
   for (const runner of engine.runners.values()) {
     if (runner.memberIds.length === 0) continue;
     const known = indexes.get(runner);
-    const index = known && known.ids === runner.memberIds && known.ids.length === known.places.size ? known : null;
-    const kept = runner.memberIds.filter((key) => engine.players.has(key));
-    if (index) {
+    const kept = runner.memberIds.filter(present);
+    if (known && isCurrent(known, runner)) {
       // What is left of a sorted list is still sorted.
-      for (const key of index.ids) if (!engine.players.has(key)) forget(index, key);
-      index.ids = kept;
+      for (const key of known.ids) if (!present(key)) forget(known, key);
+      known.ids = kept;
+      known.order = known.order.filter((place) => present(place.key));
     }
     runner.memberIds = kept;
   }
@@ -182,5 +212,6 @@ export function removeMember(runner: Runner, key: string): void {
   const i = positionOf(index, key);
   if (i < 0) return;
   index.ids.splice(i, 1);
+  index.order.splice(i, 1);
   forget(index, key);
 }
