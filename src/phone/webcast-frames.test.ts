@@ -1,5 +1,5 @@
 import { gzipSync } from 'fflate';
-import { HeartbeatMessage, WebcastImEnterRoomMessage } from 'tiktok-live-proto/v2';
+import { HeartBeatMessage, WebcastImEnterRoomMessage } from 'tiktok-live-proto/v3';
 import { describe, expect, it } from 'vitest';
 import { decodePushFrame, encodeEnterRoom, encodeHeartbeat, encodePushFrame, unpackPayload } from './webcast-frames';
 
@@ -11,7 +11,7 @@ describe('push frames', () => {
       logId: '77',
       service: '0',
       method: '0',
-      headers: {},
+      headers: [],
       payloadEncoding: 'pb',
       payloadType: 'ack',
       payload: 'ext',
@@ -31,7 +31,7 @@ describe('push frames', () => {
       filterWelcomeMsg: '0',
       isAnchorContinueKeepMsg: false,
     });
-    expect(HeartbeatMessage.decode(encodeHeartbeat('7123', '1'))).toEqual({ roomId: '7123', sendPacketSeqId: '1' });
+    expect(HeartBeatMessage.decode(encodeHeartbeat('7123', '1'))).toEqual({ roomId: '7123', sendPacketSeqId: '1' });
   });
 });
 

@@ -2,12 +2,7 @@
 // heartbeat payloads, fetch results, and the gzip unpacking of a pushed payload (capped, so that a
 // small frame cannot unpack into an unbounded one). Pure; decoding failures throw for the caller to drop.
 import { Gunzip } from 'fflate';
-import {
-  HeartbeatMessage,
-  ProtoMessageFetchResult,
-  WebcastImEnterRoomMessage,
-  WebcastPushFrame,
-} from 'tiktok-live-proto/v2';
+import { HeartBeatMessage, ProtoMessageFetchResult, WebcastImEnterRoomMessage, WebcastPushFrame } from 'tiktok-live-proto/v3';
 
 export type PushFrame = WebcastPushFrame;
 export type FetchResult = ProtoMessageFetchResult;
@@ -18,7 +13,7 @@ const frameDefaults: PushFrame = {
   logId: '0',
   service: '0',
   method: '0',
-  headers: {},
+  headers: [],
   payloadEncoding: 'pb',
   payloadType: 'msg',
   payload: new Uint8Array(0) as PushFrame['payload'],
@@ -58,7 +53,7 @@ export function encodeEnterRoom({ roomId, identity, enterUniqueId }: EnterRoomFi
 }
 
 export function encodeHeartbeat(roomId: string, sendPacketSeqId: string): Uint8Array {
-  return HeartbeatMessage.encode({ roomId, sendPacketSeqId }).finish();
+  return HeartBeatMessage.encode({ roomId, sendPacketSeqId }).finish();
 }
 
 /** Largest payload a pushed frame may unpack to; a real one is a few hundred kilobytes at most. */
