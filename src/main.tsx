@@ -10,10 +10,12 @@ import { isPhoneMode, isStageWindow, stageId, voiceOff } from './app/run-mode';
 // 4. the control and test senders
 import './app/senders';
 // 5. the join examples of the stage view: not yet on this page
-// 8. phone utilities; 9. the phone's in-app bus and stores
-import './phone/phone-utils';
+// 8. phone utilities; 9. the phone's in-app bus and stores, its hub
+import { nativeSpeak, nativeStopSpeaking } from './phone/phone-utils';
 import './phone/phone-bus';
-// 10. the phone's webcast client state: not yet on this page
+import { emitTestEvent, readPhoneHallOfFame, recordHallOfFame, sendPhoneControl, updatePhoneSettings } from './phone/hub';
+// 10. the phone's webcast client: loaded by the phone screen that uses it, so the schema it carries
+//     stays out of the desktop windows' bundle
 // 11.-12. the speech constants, the one sound manager and the one speech queue; a stage window's
 //     speaker events reach the speech queue through step 13.
 import { GreetingQueue, SoundManager, SpeechQueue, createCommentaryDirector } from './commentary';
@@ -43,6 +45,8 @@ const services = pageServices({
   newGreetingQueue: () => new GreetingQueue(),
   search: window.location.search,
   screens: { panel: (props) => <ControlPanel {...props} sound={sound} /> },
+  phone: isPhoneMode ? { loadHallOfFame: readPhoneHallOfFame, recordHallOfFame, nativeSpeak, nativeStop: nativeStopSpeaking } : undefined,
+  phoneTools: isPhoneMode ? { emitTestEvent, updatePhoneSettings, sendPhoneControl, readPhoneHallOfFame } : undefined,
 });
 
 const root = document.getElementById('root');

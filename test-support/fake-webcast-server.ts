@@ -7,122 +7,60 @@
 //   const server = await startFakeWebcastServer();
 //   configureWebcast(server.endpoints);          // the client goes to this server
 //   await server.socketReady();                  // after connectByUsername
-//   server.pushMessages([chatMessage('u1', 'Lan', '29')], { gzip: true, needAck: true });
+//   server.pushMessages([chat({ id: '1', nickname: 'Lan' }, '29')], { gzip: true, needAck: true });
 //   await server.stop();
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'fflate';
-import {
-  ControlAction,
-  Gift,
-  HeartbeatMessage,
-  Image,
-  ProtoMessageFetchResult,
-  User,
-  WebcastChatMessage,
-  WebcastControlMessage,
-  WebcastGiftMessage,
-  WebcastImEnterRoomMessage,
-  WebcastLikeMessage,
-  WebcastMemberMessage,
-  WebcastPushFrame,
-  WebcastRoomUserSeqMessage,
-  WebcastSocialMessage,
-  type BaseProtoMessage,
-} from 'tiktok-live-proto/v2';
+import * as schema from 'tiktok-live-proto/v3';
+import { HeartBeatMessage, ProtoMessageFetchResult, WebcastImEnterRoomMessage, WebcastPushFrame, type BaseProtoMessage } from 'tiktok-live-proto/v3';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { WebcastEndpoints } from '../src/phone/webcast-addresses';
+import type { Framed } from './webcast-messages';
 
 interface Codec<T> {
   encode(message: T): { finish(): Uint8Array };
   decode(bytes: Uint8Array): T;
 }
 
-/** A whole message of the schema from the fields a test gives; every other field keeps its default. */
-export function fill<T>(type: Codec<T>, fields: Partial<T>): T {
-  return { ...type.decode(new Uint8Array(0)), ...fields };
+function codecOf(method: string): Codec<unknown> {
+  return (schema as unknown as Record<string, Codec<unknown>>)[method]!;
 }
 
+/** A whole message of the schema from the fields given; every other field keeps its default. */
 function encoded<T>(type: Codec<T>, fields: Partial<T>): Uint8Array {
-  return type.encode(fill(type, fields)).finish();
+  return type.encode({ ...type.decode(new Uint8Array(0)), ...fields }).finish();
 }
-
-export interface PlatformMessage {
-  method: string;
-  payload: Uint8Array;
-}
-
-function viewer(id: string, nickname: string): User {
-  return fill(User, {
-    userId: id,
-    uniqueId: `${id}_handle`,
-    nickname,
-    profilePicture: fill(Image, { url: [] }),
-  });
-}
-
-export const messages = {
-  chat: (id: string, nickname: string, comment: string): PlatformMessage => ({
-    method: 'WebcastChatMessage',
-    payload: encoded(WebcastChatMessage, { user: viewer(id, nickname), comment }),
-  }),
-  gift: (id: string, nickname: string, giftId: number, repeatCount: number, repeatEnd = false, diamondCount = 1): PlatformMessage => ({
-    method: 'WebcastGiftMessage',
-    payload: encoded(WebcastGiftMessage, {
-      user: viewer(id, nickname),
-      giftId,
-      repeatCount,
-      repeatEnd: repeatEnd ? 1 : 0,
-      giftDetails: fill(Gift, { id: String(giftId), giftType: 1, diamondCount, describe: 'Rose' }),
-    }),
-  }),
-  like: (id: string, nickname: string, likeCount: number, totalLikeCount: number): PlatformMessage => ({
-    method: 'WebcastLikeMessage',
-    payload: encoded(WebcastLikeMessage, { user: viewer(id, nickname), likeCount, totalLikeCount }),
-  }),
-  member: (id: string, nickname: string): PlatformMessage => ({
-    method: 'WebcastMemberMessage',
-    payload: encoded(WebcastMemberMessage, { user: viewer(id, nickname), action: 1 }),
-  }),
-  social: (id: string, nickname: string, displayKey: string): PlatformMessage => ({
-    method: 'WebcastSocialMessage',
-    payload: encoded(WebcastSocialMessage, { user: viewer(id, nickname), common: undefined, action: displayKey }),
-  }),
-  viewers: (viewerCount: number): PlatformMessage => ({
-    method: 'WebcastRoomUserSeqMessage',
-    payload: encoded(WebcastRoomUserSeqMessage, { viewerCount, totalUser: viewerCount }),
-  }),
-  streamEnd: (): PlatformMessage => ({
-    method: 'WebcastControlMessage',
-    payload: encoded(WebcastControlMessage, { action: ControlAction.CONTROL_ACTION_STREAM_ENDED }),
-  }),
-};
 
 export interface FetchResultFields {
-  messages?: PlatformMessage[];
+  messages?: ReadonlyArray<Framed<unknown>>;
   needAck?: boolean;
   internalExt?: string;
   cursor?: string;
-  wsUrl?: string;
-  wsParams?: Record<string, string>;
+  pushServer?: string;
+  routeParams?: Record<string, string>;
 }
 
+/** A fetch result carrying the messages (built with test-support/webcast-messages) as the platform sends them. */
 export function encodeFetchResult(fields: FetchResultFields): Uint8Array {
-  const list: BaseProtoMessage[] = (fields.messages ?? []).map((m) => ({
-    type: m.method,
-    payload: m.payload as BaseProtoMessage['payload'],
-    msgId: '0',
-    msgType: 0,
-    offset: '0',
-    isHistory: false,
-  }));
+  const list = (fields.messages ?? []).map(
+    (m): BaseProtoMessage => ({
+      method: m.method,
+      payload: codecOf(m.method).encode(m.message).finish() as BaseProtoMessage['payload'],
+      msgId: '0',
+      msgType: 0,
+      offset: '0',
+      isHistory: false,
+      sampleFlag: 0,
+    }),
+  );
   return encoded(ProtoMessageFetchResult, {
     messages: list,
-    needsAck: fields.needAck ?? false,
+    needAck: fields.needAck ?? false,
     internalExt: fields.internalExt ?? '',
     cursor: fields.cursor ?? '',
-    wsUrl: fields.wsUrl ?? '',
-    wsParams: fields.wsParams ?? {},
+    pushServer: fields.pushServer ?? '',
+    routeParams: fields.routeParams ?? {},
   });
 }
 
@@ -154,7 +92,7 @@ export interface FakeWebcastServer {
   livePage: LivePageVariant;
   connect: ConnectVariant;
   /** Messages the connect service hands out before the socket opens. */
-  firstMessages: PlatformMessage[];
+  firstMessages: Array<Framed<unknown>>;
   /** Every HTTP request, as path and query. */
   readonly requests: Array<{ path: string; headers: IncomingMessage['headers'] }>;
   readonly visits: SocketVisit[];
@@ -165,7 +103,7 @@ export interface FakeWebcastServer {
   holdRequests(): () => void;
   /** Resolves when a socket is open and its enter frame has arrived. */
   socketReady(): Promise<void>;
-  pushMessages(list: PlatformMessage[], options?: { gzip?: boolean; needAck?: boolean; internalExt?: string; logId?: string; repeat?: number; payloadEncoding?: string }): void;
+  pushMessages(list: ReadonlyArray<Framed<unknown>>, options?: { gzip?: boolean; needAck?: boolean; internalExt?: string; logId?: string; repeat?: number; payloadEncoding?: string }): void;
   pushRaw(bytes: Uint8Array): void;
   closeSocket(): Promise<void>;
   /** Resolves when the open socket has sent `count` frames in all. */
@@ -189,7 +127,6 @@ export async function startFakeWebcastServer(): Promise<FakeWebcastServer> {
 
   function answer(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    state.requests.push({ path: `${url.pathname}${url.search}`, headers: req.headers });
     const send = (status: number, body: string | Uint8Array, headers: Record<string, string | string[]> = {}) => {
       res.writeHead(status, headers);
       res.end(body);
@@ -217,8 +154,8 @@ export async function startFakeWebcastServer(): Promise<FakeWebcastServer> {
         messages: state.firstMessages,
         internalExt: 'first-ext',
         cursor: 'cursor-1',
-        wsUrl: variant === 'noPush' ? '' : `ws://127.0.0.1:${port}${SOCKET_PATH}`,
-        wsParams: variant === 'noPush' ? {} : { imprp: 'imprp-token', wrss: 'wrss-token' },
+        pushServer: variant === 'noPush' ? '' : `ws://127.0.0.1:${port}${SOCKET_PATH}`,
+        routeParams: variant === 'noPush' ? {} : { imprp: 'imprp-token', wrss: 'wrss-token' },
       });
       const headers: Record<string, string | string[]> = {
         'content-type': 'application/x-protobuf',
@@ -231,6 +168,7 @@ export async function startFakeWebcastServer(): Promise<FakeWebcastServer> {
   }
 
   const http = createServer((req, res) => {
+    state.requests.push({ path: req.url ?? '/', headers: req.headers });
     if (held) held.push(() => answer(req, res));
     else answer(req, res);
   });
@@ -250,7 +188,7 @@ export async function startFakeWebcastServer(): Promise<FakeWebcastServer> {
           const frame = WebcastPushFrame.decode(new Uint8Array(data));
           const body =
             frame.payloadType === 'hb'
-              ? HeartbeatMessage.decode(frame.payload)
+              ? HeartBeatMessage.decode(frame.payload)
               : frame.payloadType === 'ack'
                 ? new TextDecoder().decode(frame.payload)
                 : WebcastImEnterRoomMessage.decode(frame.payload);
@@ -300,12 +238,13 @@ export async function startFakeWebcastServer(): Promise<FakeWebcastServer> {
     pushMessages(list, options = {}) {
       const result = encodeFetchResult({ messages: list, needAck: options.needAck, internalExt: options.internalExt ?? (options.needAck ? 'ack-ext' : '') });
       const frame = WebcastPushFrame.encode(
-        fill(WebcastPushFrame, {
+        {
+          ...WebcastPushFrame.decode(new Uint8Array(0)),
           logId: options.logId ?? '9001',
           payloadEncoding: options.payloadEncoding ?? 'pb',
           payloadType: 'msg',
           payload: (options.gzip ? gzipSync(result) : result) as WebcastPushFrame['payload'],
-        }),
+        },
       ).finish();
       for (let i = 0; i < (options.repeat ?? 1); i += 1) socket?.send(frame);
     },

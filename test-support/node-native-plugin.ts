@@ -40,7 +40,9 @@ export class NodeNativePlugin implements NativePlugin {
     reply.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    // Node's fetch joins several set-cookie headers with ", " under one name, as a phone's HTTP stack does
+    // several set-cookie headers reach the page as one text joined by ", ", as a phone's HTTP stack hands them over
+    const cookies = reply.headers.getSetCookie();
+    if (cookies.length > 0) headers['set-cookie'] = cookies.join(', ');
     const bytes = Buffer.from(await reply.arrayBuffer());
     return { status: reply.status, headers, data: request.responseType === 'base64' ? bytes.toString('base64') : bytes.toString('utf8') };
   }

@@ -3,7 +3,7 @@
 // its real object takes.
 import { commentaryTable, wishReplyLine, type CommentaryTable } from '../commentary';
 import type { RaceEngine } from '../engine';
-import type { AppLines, AppScreens, AppServices, AppSound, AppSpeech, CommentaryDirector, RunMode, UseLiveEvents } from './app-services';
+import type { AppLines, AppScreens, AppServices, AppSound, AppSpeech, CommentaryDirector, PhoneServices, RunMode, UseLiveEvents } from './app-services';
 import type { WelcomeQueue } from './control-commands';
 import type { LiveHandlers } from '../protocol';
 import { currentFeedState } from './use-live-events';
@@ -42,6 +42,18 @@ export interface PageObjects {
   search?: string;
   /** The screens of the other subsystems (the control panel). */
   screens?: AppScreens;
+  /** On the phone: its stand-ins for the local server's records and speech. */
+  phone?: PhoneServices;
+  /** On the phone: the hub operations browser tests call through the debug hook. */
+  phoneTools?: PhoneDebugTools;
+}
+
+/** What the phone screen does through its hub, for browser tests before and beside that screen. */
+export interface PhoneDebugTools {
+  emitTestEvent(type: string, data: unknown): void;
+  updatePhoneSettings(patch: Record<string, unknown>): Promise<void>;
+  sendPhoneControl(action: string, text?: string): void;
+  readPhoneHallOfFame(): Promise<unknown[]>;
 }
 
 const DEBUG_EVENTS_KEPT = 50;
@@ -58,6 +70,8 @@ export interface RavolineDebug {
   said: Array<{ text: string; priority: boolean }>;
   /** The live feed's connection state: connecting, open, waiting or closed. */
   feedState: () => string;
+  /** On the phone: the hub's operations. */
+  phone?: PhoneDebugTools;
 }
 
 function debugHookOf(search: string | undefined): RavolineDebug | undefined {
@@ -96,6 +110,7 @@ function tapSpeech(speech: AppSpeech, hook: RavolineDebug): void {
 export function pageServices(objects: PageObjects): AppServices {
   const debug = debugHookOf(objects.search);
   if (debug) tapSpeech(objects.speech, debug);
+  if (debug && objects.phoneTools) debug.phone = objects.phoneTools;
   return {
     runMode: objects.runMode,
     speech: objects.speech,
@@ -104,6 +119,7 @@ export function pageServices(objects: PageObjects): AppServices {
     newGreetingQueue: objects.newGreetingQueue ?? quietGreetingQueue,
     director: objects.director,
     screens: objects.screens,
+    phone: objects.phone,
     useLiveEvents: debug ? tapLiveEvents(objects.useLiveEvents, debug) : objects.useLiveEvents,
     onEngine: debug
       ? (engine) => {

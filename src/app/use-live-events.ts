@@ -2,7 +2,7 @@
 // server's event stream; on the phone the in-app bus. The first call opens the feed, every later call
 // only swaps the handler table the events go to, and the feed closes with the App root.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { subscribeHub } from '../phone/phone-bus';
+import { subscribeHub } from '../phone/hub';
 import { liveHandlerNames, type LiveHandlers } from '../protocol';
 import { openLiveFeed, streamAddress, type EventSourceLike, type FeedState } from './live-feed';
 

@@ -1,27 +1,59 @@
 // Public names of this subsystem.
+export { nativePlugin, installNativePlugin } from './native-plugin';
+export type { NativePlugin, NativeHttpRequest, NativeHttpReply, NativeSocketHeaders, NativeSocketEvents, NativeSocketEventName } from './native-plugin';
 export {
+  decodeBase64Bytes,
+  encodeBase64Bytes,
+  readStoredJson,
+  writeStoredJson,
+  httpRequest,
+  allowedAvatarAddress,
+  fetchAvatarDataUrl,
+  setKeepAwake,
+  avatarCache,
+  avatarInFlight,
+} from './native-wrappers';
+export {
+  phoneBus,
+  emitPhoneEvent,
   hubBus,
   emitHub,
-  subscribeHub,
-  sendPhoneControl,
-  getPhoneLiveStatus,
-  setPhoneLiveStatus,
-  initialPhoneLiveStatus,
-  phoneVoiceState,
-  setPhoneHub,
-  emitHubState,
+  phoneStatus,
+  replacePhoneStatus,
+  initialPhoneStatus,
+  startHeartbeat,
+  stopHeartbeat,
+  stopWebcastSocket,
+  phoneTimers,
+  usePhoneTimers,
 } from './phone-bus';
-export type { PhoneHubSource } from './phone-bus';
+export type { PhoneStatus, PhoneTimers } from './phone-bus';
 export {
-  encodeBase64Bytes,
-  writeStoredJson,
-  avatarDataUrlCache,
-  avatarFetchesInFlight,
-  speechAudioCache,
-  nativeSpeak,
-  nativeStopSpeaking,
-  wakeLockHolder,
-} from './phone-utils';
+  subscribeHub,
+  ensureHubLoaded,
+  updatePhoneSettings,
+  sendPhoneControl,
+  readPhoneHallOfFame,
+  recordHallOfFame,
+  mergeHallOfFame,
+  emitTestEvent,
+  phoneVoiceState,
+} from './hub';
+export type { HallOfFameRow, MatchWinner } from './hub';
+export { speechAudioCache, nativeSpeak, nativeStopSpeaking } from './phone-utils';
+export {
+  connectByUsername,
+  disconnectWebcast,
+  connectWebcast,
+  lookUpRoomId,
+  sendWebcastFrame,
+  handleWebcastFrame,
+  scheduleReconnect,
+  attachSocketListeners,
+  configureWebcast,
+} from './webcast-client';
+export type { WebcastSettings } from './webcast-client';
+export { buildWebcastCookie, randomDeviceId, randomEnterId, parseAccountInput, browserUserAgent } from './webcast-addresses';
 export { findPhoneShell, runsInPhoneShell, nativePluginOf, PHONE_SHELL_PLATFORM, NATIVE_PLUGIN_NAME } from './phone-bridge';
 export type { PhoneShellBridge } from './phone-bridge';
 export {

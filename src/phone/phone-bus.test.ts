@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emitHub, getPhoneLiveStatus, hubBus, sendPhoneControl, setPhoneLiveStatus, subscribeHub } from './phone-bus';
-import { encodeBase64Bytes } from './phone-utils';
+import { FakeNativePlugin } from '../../test-support/fake-native-plugin';
+import { sendPhoneControl, subscribeHub } from './hub';
+import { installNativePlugin } from './native-plugin';
+import { encodeBase64Bytes } from './native-wrappers';
+import { emitPhoneEvent as emitHub, phoneBus as hubBus, phoneStatus as getPhoneLiveStatus, replacePhoneStatus as setPhoneLiveStatus, stopWebcastSocket } from './phone-bus';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -62,6 +65,18 @@ describe('phone bus', () => {
     expect(after).not.toBe(before);
     expect(before.isConnected).toBe(false);
     expect(onStatus).toHaveBeenCalledWith(expect.objectContaining({ isConnected: true, username: 'streamer', totalLikes: 0 }));
+  });
+});
+
+describe('stopWebcastSocket', () => {
+  it('without a heartbeat and outside the phone does nothing and does not fail; on the phone it closes the socket, ignoring a failure', async () => {
+    await expect(stopWebcastSocket()).resolves.toBeUndefined();
+    const plugin = new FakeNativePlugin();
+    const restore = installNativePlugin(plugin);
+    await stopWebcastSocket();
+    plugin.socketClose = () => Promise.reject(new Error('already closed'));
+    await expect(stopWebcastSocket()).resolves.toBeUndefined();
+    restore();
   });
 });
 

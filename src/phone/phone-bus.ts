@@ -1,11 +1,14 @@
-// The phone's in-app event bus: on the phone there is no local server, so the phone hub and the
-// phone's own webcast client emit the same named records here that the desktop feed delivers.
-import { initialLiveStatus, liveHandlerNames, phoneDefaults, type LiveHandlerName, type LiveHandlers, type LiveStatus, type VoiceEntry, type VoiceState } from '../protocol';
+// The phone's in-app event bus and the connection state its webcast client, the message translation
+// and the hub share: the phone's live status, the heartbeat timer and the socket stop. On the phone
+// there is no local server, so the hub and the webcast client emit here the same named records that
+// the desktop feed delivers.
+import { initialLiveStatus, liveHandlerNames, type LiveHandlerName, type LiveRoomStatus } from '../protocol';
+import { nativePlugin } from './native-plugin';
 
 type Handler = (value: unknown) => void;
 
-/** Each handler name's handlers, in the order they were added; one handler is held once. */
-export const hubBus: ReadonlyMap<LiveHandlerName, Set<Handler>> = new Map(liveHandlerNames.map((name) => [name, new Set<Handler>()]));
+/** Each channel's handlers, in the order they were added; a handler added twice is held once. */
+export const phoneBus: ReadonlyMap<LiveHandlerName, Set<Handler>> = new Map(liveHandlerNames.map((name) => [name, new Set<Handler>()]));
 
 /** A handler that throws is logged and does not stop the ones after it. */
 function callHandler(name: string, handler: Handler, value: unknown): void {
@@ -16,88 +19,85 @@ function callHandler(name: string, handler: Handler, value: unknown): void {
   }
 }
 
-/** Calls every handler of the name in order; a handler that throws does not stop the next. */
-export function emitHub(name: string, value: unknown): void {
-  const handlers = hubBus.get(name as LiveHandlerName);
+/** Calls every handler of the channel in order; a name that is not a channel does nothing. */
+export function emitPhoneEvent(event: string, payload: unknown): void {
+  const handlers = phoneBus.get(event as LiveHandlerName);
   if (!handlers) return;
-  for (const handler of [...handlers]) callHandler(name, handler, value);
+  for (const handler of [...handlers]) callHandler(event, handler, payload);
 }
 
-/** On the phone a control command goes straight to the App root's control handler, no server between. */
-export function sendPhoneControl(action: string, text?: string): void {
-  emitHub('onControl', { action, text });
+/** The names the live feed knows the bus by. */
+export const hubBus = phoneBus;
+export const emitHub = emitPhoneEvent;
+
+/** The phone's live status: the room and the webcast connection's last failure ("" when none). */
+export interface PhoneStatus extends LiveRoomStatus {
+  error: string;
 }
 
-/** The phone's live status: the room and the webcast connection's last failure; the hub sends no sign key or port. */
-export const initialPhoneLiveStatus: Readonly<LiveStatus> = Object.freeze({ ...initialLiveStatus, error: '' });
+export const initialPhoneStatus: Readonly<PhoneStatus> = Object.freeze({ ...initialLiveStatus, error: '' });
 
-let phoneLiveStatus: LiveStatus = { ...initialPhoneLiveStatus };
+let status: PhoneStatus = { ...initialPhoneStatus };
 
-export function getPhoneLiveStatus(): LiveStatus {
-  return phoneLiveStatus;
+export function phoneStatus(): PhoneStatus {
+  return status;
 }
 
-/** Replaces the phone's live status with the change laid over it and emits the new record. */
-export function setPhoneLiveStatus(change: Partial<LiveStatus>, emit = true): LiveStatus {
-  phoneLiveStatus = { ...phoneLiveStatus, ...change };
-  if (emit) emitHub('onStatus', phoneLiveStatus);
-  return phoneLiveStatus;
+/** Replaces the status with the change laid over it and, unless told otherwise, emits the new record. */
+export function replacePhoneStatus(change: Partial<PhoneStatus>, emit = true): PhoneStatus {
+  status = { ...status, ...change };
+  if (emit) emitPhoneEvent('onStatus', status);
+  return status;
 }
 
-export const phoneVoiceState: Readonly<VoiceState> = Object.freeze({
-  state: 'ready',
-  voice: 'default',
-  voices: Object.freeze([Object.freeze({ id: 'default', name: 'Giọng nam', description: 'Giọng đọc của điện thoại', gender: 'Male' })]) as VoiceEntry[],
-});
-
-/**
- * What the phone hub gives a new subscriber. Until the hub is installed (`setPhoneHub`) it holds the
- * phone defaults and has nothing stored to load.
- */
-export interface PhoneHubSource {
-  /** Starts the one-time load of the stored state; the hub emits the loaded state itself. */
-  startLoad(): void;
-  settings(): unknown;
+/** The timers of the phone's connection (the heartbeat and the reconnect), so tests can run them by hand. */
+export interface PhoneTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(timer: unknown): void;
 }
 
-let hubSource: PhoneHubSource = { startLoad: () => {}, settings: () => phoneDefaults };
+const pageTimers: PhoneTimers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => globalThis.setInterval(run, ms),
+  clearInterval: (timer) => globalThis.clearInterval(timer as ReturnType<typeof setInterval>),
+};
+let timers: PhoneTimers = pageTimers;
 
-export function setPhoneHub(source: PhoneHubSource): void {
-  hubSource = source;
+export function phoneTimers(): PhoneTimers {
+  return timers;
 }
 
-/** The state every subscriber is sent, in this order: settings, voice, stage count, speaker, live status. */
-export function emitHubState(send: (name: LiveHandlerName, value: unknown) => void): void {
-  send('onCaiDat', hubSource.settings());
-  send('onVieneu', phoneVoiceState);
-  send('onStages', 1);
-  send('onSpeaker', { id: null, count: 1 });
-  send('onStatus', phoneLiveStatus);
-}
-
-/**
- * Adds the table's handlers to the bus and, 0 ms later, sends them the hub's current state. Returns
- * the operation that removes exactly the handlers it added.
- */
-export function subscribeHub(table: LiveHandlers): () => void {
-  hubSource.startLoad();
-  const added: Array<[LiveHandlerName, Handler]> = [];
-  for (const name of liveHandlerNames) {
-    const handler = table[name] as Handler | undefined;
-    const set = hubBus.get(name)!;
-    if (typeof handler !== 'function' || set.has(handler)) continue;
-    set.add(handler);
-    added.push([name, handler]);
-  }
-  let subscribed = true;
-  setTimeout(() => {
-    if (!subscribed) return;
-    emitHubState((name, value) => {
-      for (const [n, handler] of added) if (n === name) callHandler(name, handler, value);
-    });
-  }, 0);
+/** Puts other timers in place; returns the function that restores the previous ones. */
+export function usePhoneTimers(replacement: PhoneTimers): () => void {
+  const previous = timers;
+  timers = replacement;
   return () => {
-    subscribed = false;
-    for (const [name, handler] of added) hubBus.get(name)!.delete(handler);
+    timers = previous;
   };
+}
+
+/** The webcast client's repeating heartbeat, or none. */
+let heartbeatTimer: unknown;
+
+export function startHeartbeat(beat: () => void, everyMs: number): void {
+  stopHeartbeat();
+  heartbeatTimer = timers.setInterval(beat, everyMs);
+}
+
+export function stopHeartbeat(): void {
+  if (heartbeatTimer !== undefined) timers.clearInterval(heartbeatTimer);
+  heartbeatTimer = undefined;
+}
+
+/** Stops the heartbeat and, on the phone, closes the webcast socket; a failed close is ignored. */
+export async function stopWebcastSocket(): Promise<void> {
+  stopHeartbeat();
+  try {
+    await nativePlugin()?.socketClose();
+  } catch {
+    // the socket's closed event, if it comes, is the webcast client's to handle
+  }
 }
