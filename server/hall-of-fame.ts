@@ -1,24 +1,13 @@
 // The hall of fame: each viewer's metres over every recorded match and the matches they led, the
 // 60 best kept. A match's winners are merged in one transaction.
 import { isRecord } from '../src/engine/outside-records';
+import { HALL_OF_FAME_SIZE, type HallOfFameRow } from '../src/protocol';
 import { bodyObject, requiredNumber, text } from './body-fields';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
 
-export const HALL_OF_FAME_SIZE = 60;
-
-export interface HallOfFameEntry {
-  id: string;
-  name: string;
-  avatar: string;
-  /** Province id. */
-  tinh: string;
-  /** Total metres, a whole number. */
-  tongMet: number;
-  /** Matches in which the viewer was the first-ranked contributor. */
-  soLanVoDich: number;
-  updatedAt: number;
-}
+export { HALL_OF_FAME_SIZE };
+export type HallOfFameEntry = HallOfFameRow;
 
 export interface MatchWinner {
   id: string;

@@ -3,7 +3,8 @@ import { FakeNativePlugin } from '../../test-support/fake-native-plugin';
 import { FakeStorage } from '../../test-support/storage';
 import { PHONE_HALL_OF_FAME_KEY, PHONE_SETTINGS_KEY } from '../app/settings';
 import { phoneDefaults } from '../protocol';
-import type { HallOfFameRow, MatchWinner } from './hub';
+import type { HallOfFameRow } from '../protocol';
+import type { MatchWinner } from './hub';
 
 // The hub loads once per run, so every test gets fresh modules with its own stored state.
 type Modules = {

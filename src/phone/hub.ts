@@ -6,30 +6,17 @@ import { finiteOr } from '../engine';
 import { DEMO_BOT_KEY_PREFIX } from '../engine/bots';
 import type { HallOfFameEntry } from '../app/reporting';
 import { PHONE_HALL_OF_FAME_KEY, PHONE_SETTINGS_KEY } from '../app/settings';
-import { liveHandlerNames, phoneDefaults, type LiveHandlerName, type LiveHandlers, type VoiceEntry, type VoiceState } from '../protocol';
+import { HALL_OF_FAME_SIZE, liveHandlerNames, phoneDefaults, type HallOfFameRow, type LiveHandlerName, type LiveHandlers, type VoiceEntry, type VoiceState } from '../protocol';
 import { readStoredJson, writeStoredJson } from './native-wrappers';
 import { emitPhoneEvent, phoneBus, phoneStatus, replacePhoneStatus } from './phone-bus';
 
 type Handler = (value: unknown) => void;
 type Settings = Record<string, unknown>;
 
-export type HallOfFameRow = {
-  id: string;
-  name: string;
-  avatar: string;
-  /** Province id. */
-  tinh: string;
-  /** Metres over every recorded match, a whole number. */
-  tongMet: number;
-  /** Matches in which the viewer was the first-ranked contributor. */
-  soLanVoDich: number;
-  updatedAt: number;
-};
 
 /** One of a finished match's winners, in ranking order, as the App root hands them over. */
 export type MatchWinner = HallOfFameEntry;
 
-export const HALL_OF_FAME_ROWS = 60;
 /** Province of a winner who names none: Hà Nội, the first row of the province table. */
 const FALLBACK_PROVINCE = 'ha-noi';
 const FALLBACK_NAME = 'Đồng Hương';
@@ -147,7 +134,7 @@ export function mergeHallOfFame(rows: readonly HallOfFameRow[], winners: readonl
     });
   });
   // Array sort is stable: equal totals keep the order of the index (earlier ids first).
-  return [...byId.values()].sort((a, b) => b.tongMet - a.tongMet).slice(0, HALL_OF_FAME_ROWS);
+  return [...byId.values()].sort((a, b) => b.tongMet - a.tongMet).slice(0, HALL_OF_FAME_SIZE);
 }
 
 export async function recordHallOfFame(winners: readonly MatchWinner[]): Promise<HallOfFameRow[]> {

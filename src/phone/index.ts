@@ -39,7 +39,7 @@ export {
   emitTestEvent,
   phoneVoiceState,
 } from './hub';
-export type { HallOfFameRow, MatchWinner } from './hub';
+export type { MatchWinner } from './hub';
 export { speechAudioCache, nativeSpeak, nativeStopSpeaking } from './phone-utils';
 export {
   connectByUsername,

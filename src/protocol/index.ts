@@ -44,3 +44,5 @@ export type { SettingKind } from './settings-keys';
 export { initialLiveStatus, initialVoiceState, DEFAULT_VOICE_ID, VOICE_PACK_NOT_INSTALLED } from './live-status';
 export type { LiveRoomStatus, LiveStatus, VoiceEntry, VoiceState } from './live-status';
 export { avatarCdnHosts, isAvatarCdnHost, allowedCdnUrl } from './avatar-hosts';
+export { HALL_OF_FAME_SIZE } from './hall-of-fame';
+export type { HallOfFameRow } from './hall-of-fame';
