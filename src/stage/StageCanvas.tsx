@@ -1,6 +1,7 @@
 import '@fontsource/be-vietnam-pro/700.css';
 import '@fontsource/be-vietnam-pro/800.css';
 import '@fontsource/be-vietnam-pro/900.css';
+import './stage-emoji.css';
 import { useEffect, useRef } from 'react';
 import { browserAnimationClock, context2d } from './animation-clock';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
@@ -22,6 +23,9 @@ export interface StageCanvasProps {
   /** Given the wall-clock time, at most every 42 ms of frame time. */
   onFrameTick?: (now: number) => void;
 }
+
+/** Letters and emoji the painters draw (mount badges, hearts), so that both faces load up front. */
+const CANVAS_TEXT_SAMPLE = 'Aă 0 ⚔️🔥🦅🐢🚗💖❤️';
 
 const browserFrameClock: FrameClock = { ...browserAnimationClock, wallNow: () => Date.now() };
 
@@ -48,7 +52,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
     preloadSpriteMedia(m);
     // Canvas text does not wait for a web font: ask for the stage's weights up front.
     try {
-      for (const weight of [700, 800, 900]) document.fonts?.load(stageFont(weight, 20)).catch(() => {});
+      for (const weight of [700, 800, 900]) document.fonts?.load(stageFont(weight, 20), CANVAS_TEXT_SAMPLE).catch(() => {});
     } catch {
       // no font loading interface: the fallback face is used
     }

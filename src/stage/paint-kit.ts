@@ -2,9 +2,10 @@
 
 export type Ctx = CanvasRenderingContext2D;
 
-export const STAGE_FONT_FAMILY = '"Be Vietnam Pro", sans-serif';
+/** The stage typeface, then our emoji face (stage-emoji.css), then any sans-serif. */
+export const STAGE_FONT_FAMILY = '"Be Vietnam Pro", "Ravoline Emoji", sans-serif';
 
-/** The stage typeface, with any sans-serif as fallback. */
+/** The stage typeface in a weight and size, for the canvas. */
 export function stageFont(weight: number, sizePx: number, italic = false): string {
   return `${italic ? 'italic ' : ''}${weight} ${sizePx}px ${STAGE_FONT_FAMILY}`;
 }

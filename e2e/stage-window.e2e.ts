@@ -1,6 +1,7 @@
-// A stage window through a busy room (the shared live-room fixture at 60 events a second from 3,000
-// viewers), its big moments included: every request it makes is answered and nothing goes wrong in
-// its console. The room's avatars come from a fake avatar CDN behind the server.
+// A stage window as the audience sees it: through a busy room (the shared live-room fixture at 60
+// events a second from 3,000 viewers), its big moments included, every request it makes is answered
+// and nothing goes wrong in its console (the room's avatars come from a fake avatar CDN behind the
+// server); and its emoji draw in colour from the page's own font, on a machine that has none.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -81,6 +82,39 @@ describe('a stage window in a busy room', () => {
     expect(room.refused).toBe(0);
     expect(room.sent).toBeGreaterThan(400);
     expect(faults).toEqual([]);
+    await page.close();
+  });
+});
+
+/** Pixels other than black of each text drawn in black in the page's stage font: a letter or a missing glyph has none. */
+function colourPixels(page: Page, texts: string[]): Promise<number[]> {
+  return page.evaluate(async (list) => {
+    const family = getComputedStyle(document.querySelector('[data-testid="stage-view"]')!).fontFamily;
+    await document.fonts.load(`64px ${family}`, list.join(''));
+    return list.map((text) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 96;
+      const ctx = canvas.getContext('2d')!;
+      ctx.font = `64px ${family}`;
+      ctx.fillStyle = '#000';
+      ctx.textBaseline = 'middle';
+      ctx.fillText(text, 8, 48);
+      const px = ctx.getImageData(0, 0, 96, 96).data;
+      let colour = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 128 && Math.max(px[i], px[i + 1], px[i + 2]) > 100) colour++;
+      return colour;
+    });
+  }, texts);
+}
+
+describe("a stage window's emoji", () => {
+  it('draw in colour from the page\'s own font', async () => {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    await openStage(page);
+    const own = ['🥁', '💬', '👑', '🎙️', '🎯', '🏆'];
+    const counts = await colourPixels(page, [...own, 'A']);
+    expect(counts.at(-1), 'a plain letter has no colour').toBe(0);
+    counts.slice(0, -1).forEach((n, i) => expect(n, own[i]).toBeGreaterThan(200));
     await page.close();
   });
 });
