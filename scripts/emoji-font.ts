@@ -1,5 +1,7 @@
-// The emoji that the program's own texts use, read from its sources: the emoji font the stage ships
-// is cut to exactly these (scripts/make-emoji-font.ts), so they draw the same on every machine.
+// The emoji that the stage's own texts use, read from the sources of what it shows (its overlays and
+// painters, the engine's records and catalogs, the commentator's subtitle lines): the emoji font the
+// stage ships is cut to exactly these (scripts/make-emoji-font.ts), so they draw the same on every
+// machine.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,10 +22,12 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every emoji character of the page's sources (not their tests), in code point order. */
+const STAGE_SOURCES = ['stage', 'engine', 'commentary'];
+
+/** Every emoji character of the stage's sources (not their tests), in code point order. */
 export function sourceEmoji(): string {
   const found = new Set<number>();
-  for (const file of sourceFiles(join(root, 'src'))) {
+  for (const file of STAGE_SOURCES.flatMap((dir) => sourceFiles(join(root, 'src', dir)))) {
     for (const m of readFileSync(file, 'utf8').matchAll(EMOJI_PART)) found.add(m[0].codePointAt(0)!);
   }
   return String.fromCodePoint(...[...found].sort((a, b) => a - b));
