@@ -3,20 +3,26 @@
 // back after a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { installPhoneShell } from '../test-support/browser-native-plugin';
 import { launchBrowser } from '../test-support/chromium';
 import type { DebugWindow } from '../test-support/debug-hook';
+import { startFakeWebcastServer, type FakeWebcastServer } from '../test-support/fake-webcast-server';
 import { startTestServer, type TestServer } from '../test-support/server';
+import { chat, gift } from '../test-support/webcast-messages';
 
 let server: TestServer;
+let platform: FakeWebcastServer;
 let browser: Browser;
 
 beforeAll(async () => {
   server = await startTestServer();
+  platform = await startFakeWebcastServer();
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await platform?.stop();
   await server?.stop();
 });
 
@@ -76,6 +82,26 @@ describe('the phone page', () => {
     await expect.poll(async () => (await engineState(page)).lang, { timeout: 10_000 }).toBe('en');
     expect((await engineState(page)).drumGoalLikes).toBe(1000);
     expect(await hallOfFame(page)).toEqual([['phone_lan', 'Lan Phone']]);
+    await context.close();
+  });
+
+  it('in the phone shell follows a live room over its own webcast socket and races on its events', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(installPhoneShell);
+    await page.goto(`${server.url}/?debug=1`);
+    await phoneReady(page);
+    const result = await page.evaluate(
+      (endpoints) => (window as unknown as DebugWindow).__ravolineDebug.phone!.connect('@lan', endpoints),
+      { ...platform.endpoints },
+    );
+    expect(result).toEqual({ success: true, roomId: platform.roomId });
+    await platform.socketReady();
+    const lan = { id: '6900000000000000077', nickname: 'Lan Live' };
+    platform.pushMessages([chat(lan, 'Huế')], { gzip: true });
+    platform.pushMessages([gift(lan, { giftId: 5655, name: 'Rose', diamonds: 1, type: 1, repeatCount: 3 })], { repeat: 2 });
+    await expect.poll(() => provinceOf(page, lan.id), { timeout: 10_000 }).toBe('hue');
+    await expect.poll(() => giftsReceived(page), { timeout: 10_000 }).toBe(1);
     await context.close();
   });
 });

@@ -46,7 +46,19 @@ const services = pageServices({
   search: window.location.search,
   screens: { panel: (props) => <ControlPanel {...props} sound={sound} /> },
   phone: isPhoneMode ? { loadHallOfFame: readPhoneHallOfFame, recordHallOfFame, nativeSpeak, nativeStop: nativeStopSpeaking } : undefined,
-  phoneTools: isPhoneMode ? { emitTestEvent, updatePhoneSettings, sendPhoneControl, readPhoneHallOfFame } : undefined,
+  phoneTools: isPhoneMode
+    ? {
+        emitTestEvent,
+        updatePhoneSettings,
+        sendPhoneControl,
+        readPhoneHallOfFame,
+        connect: async (input, endpoints) => {
+          const client = await import('./phone/webcast-client');
+          if (endpoints) client.configureWebcast(endpoints);
+          return client.connectByUsername(input);
+        },
+      }
+    : undefined,
 });
 
 const root = document.getElementById('root');

@@ -128,7 +128,8 @@ export async function startFakeWebcastServer(): Promise<FakeWebcastServer> {
   function answer(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const send = (status: number, body: string | Uint8Array, headers: Record<string, string | string[]> = {}) => {
-      res.writeHead(status, headers);
+      // a page on another loopback port may read the answers (browser tests of the phone page)
+      res.writeHead(status, { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'x-room-id', ...headers });
       res.end(body);
     };
     if (url.pathname === '/api-live/user/room/') {
