@@ -88,15 +88,17 @@ export async function fetchAvatar(fetcher: typeof fetch, address: string, timeou
 
 export const avatarProxyModule: ServerModule = {
   name: 'avatar proxy',
-  routes: (ctx) => [
-    {
-      method: 'GET',
-      path: '/api/avatar-proxy',
-      handle: (req) => {
-        const address = allowedCdnUrl(req.query.get('url') ?? '');
-        if (!address) throw new HttpError(400, 'url must be an https address on the stream platform\'s avatar hosts');
-        return fetchAvatar(ctx.fetch, address);
+  start: (ctx) => ({
+    routes: [
+      {
+        method: 'GET',
+        path: '/api/avatar-proxy',
+        handle: (req) => {
+          const address = allowedCdnUrl(req.query.get('url') ?? '');
+          if (!address) throw new HttpError(400, 'url must be an https address on the stream platform\'s avatar hosts');
+          return fetchAvatar(ctx.fetch, address);
+        },
       },
-    },
-  ],
+    ],
+  }),
 };

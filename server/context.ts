@@ -1,4 +1,4 @@
-// What every module of the server is given to build its routes.
+// What every module of the server is given when it starts.
 import type { ServerConfig } from './config';
 import type { Db } from './database';
 import type { EventFeed } from './event-feed';
@@ -32,8 +32,6 @@ export interface ServerContext {
   readonly openLiveConnection: OpenLiveConnection;
   /** Runs a task later (the live room's next try); tests run them by hand. */
   readonly schedule: Schedule;
-  /** Adds a task to run when the server closes, before the database does. */
-  onClose(task: () => void | Promise<void>): void;
   /** Closes the server once the current reply has gone out. */
   stop(): void;
 }

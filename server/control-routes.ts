@@ -6,49 +6,51 @@ import { HttpError, json, type ServerModule } from './routes';
 
 export const controlModule: ServerModule = {
   name: 'control',
-  routes: (ctx) => [
-    {
-      method: 'POST',
-      path: '/api/control',
-      handle: (req) => {
-        const body = bodyObject(req.body);
-        const action = requiredText(body, 'action');
-        const extra = optionalText(body, 'text');
-        ctx.feed.broadcast('control', extra === undefined ? { action } : { action, text: extra });
-        return json({ ok: true });
+  start: (ctx) => ({
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/control',
+        handle: (req) => {
+          const body = bodyObject(req.body);
+          const action = requiredText(body, 'action');
+          const extra = optionalText(body, 'text');
+          ctx.feed.broadcast('control', extra === undefined ? { action } : { action, text: extra });
+          return json({ ok: true });
+        },
       },
-    },
-    {
-      method: 'POST',
-      path: '/api/test/emit',
-      handle: (req) => {
-        const body = bodyObject(req.body);
-        const type = text(body, 'type', '');
-        if (!isLiveEventType(type)) {
-          throw new HttpError(400, `type must be one of ${liveEventTypes.join(', ')}; "${type.slice(0, 40)}" is not a live event`);
-        }
-        const status = ctx.live.status;
-        const record = buildLiveEvent(type, body.data, Date.now(), status.totalLikes);
-        ctx.feed.broadcast(type, record);
-        if (type === 'like') ctx.live.setStatus({ totalLikes: (record as LikeRecord).totalLikes });
-        if (type === 'viewers') ctx.live.setStatus({ viewerCount: (record as ViewersRecord).viewerCount });
-        return json({ ok: true });
+      {
+        method: 'POST',
+        path: '/api/test/emit',
+        handle: (req) => {
+          const body = bodyObject(req.body);
+          const type = text(body, 'type', '');
+          if (!isLiveEventType(type)) {
+            throw new HttpError(400, `type must be one of ${liveEventTypes.join(', ')}; "${type.slice(0, 40)}" is not a live event`);
+          }
+          const status = ctx.live.status;
+          const record = buildLiveEvent(type, body.data, Date.now(), status.totalLikes);
+          ctx.feed.broadcast(type, record);
+          if (type === 'like') ctx.live.setStatus({ totalLikes: (record as LikeRecord).totalLikes });
+          if (type === 'viewers') ctx.live.setStatus({ viewerCount: (record as ViewersRecord).viewerCount });
+          return json({ ok: true });
+        },
       },
-    },
-    {
-      method: 'POST',
-      path: '/api/system/stop',
-      handle: () => {
-        ctx.log.info('Stopping: asked by the control panel.');
-        ctx.feed.broadcast('control', { action: 'shutdown' });
-        ctx.stop();
-        return json({ ok: true });
+      {
+        method: 'POST',
+        path: '/api/system/stop',
+        handle: () => {
+          ctx.log.info('Stopping: asked by the control panel.');
+          ctx.feed.broadcast('control', { action: 'shutdown' });
+          ctx.stop();
+          return json({ ok: true });
+        },
       },
-    },
-    {
-      method: 'GET',
-      path: '/api/health',
-      handle: () => json({ ok: true, stageWindows: ctx.feed.stageCount, streams: ctx.feed.streamCount }),
-    },
-  ],
+      {
+        method: 'GET',
+        path: '/api/health',
+        handle: () => json({ ok: true, stageWindows: ctx.feed.stageCount, streams: ctx.feed.streamCount }),
+      },
+    ],
+  }),
 };

@@ -15,24 +15,26 @@ export function lastEventIdOf(query: URLSearchParams, req: IncomingMessage): num
 
 export const feedModule: ServerModule = {
   name: 'event stream',
-  routes: (ctx) => {
+  start: (ctx) => {
     const open = (req: ApiRequest, stageId: string | null) => {
       ctx.feed.open(req.res, stageId, lastEventIdOf(req.query, req.raw));
       return handled;
     };
-    return [
-      { method: 'GET', path: '/api/events', handle: (req) => open(req, null) },
-      {
-        method: 'GET',
-        path: '/api/events/stage/',
-        prefix: true,
-        // Another web page's EventSource sends its Origin and is refused before it could count as a
-        // stage window and silence the panel.
-        handle: (req) => {
-          if (!STAGE_ID.test(req.rest)) throw new HttpError(400, 'a stage id is 1 to 64 letters, digits, "-" or "_"');
-          return open(req, req.rest);
+    return {
+      routes: [
+        { method: 'GET', path: '/api/events', handle: (req) => open(req, null) },
+        {
+          method: 'GET',
+          path: '/api/events/stage/',
+          prefix: true,
+          // Another web page's EventSource sends its Origin and is refused before it could count as a
+          // stage window and silence the panel.
+          handle: (req) => {
+            if (!STAGE_ID.test(req.rest)) throw new HttpError(400, 'a stage id is 1 to 64 letters, digits, "-" or "_"');
+            return open(req, req.rest);
+          },
         },
-      },
-    ];
+      ],
+    };
   },
 };

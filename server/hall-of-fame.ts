@@ -78,12 +78,14 @@ function readWinners(body: unknown): MatchWinner[] {
 
 export const hallOfFameModule: ServerModule = {
   name: 'hall of fame',
-  routes: (ctx) => [
-    { method: 'GET', path: '/api/hall-of-fame', handle: () => json({ ok: true, items: readHallOfFame(ctx.db) }) },
-    {
-      method: 'POST',
-      path: '/api/hall-of-fame/record',
-      handle: (req) => json({ ok: true, items: recordHallOfFame(ctx.db, readWinners(req.body), Date.now()) }),
-    },
-  ],
+  start: (ctx) => ({
+    routes: [
+      { method: 'GET', path: '/api/hall-of-fame', handle: () => json({ ok: true, items: readHallOfFame(ctx.db) }) },
+      {
+        method: 'POST',
+        path: '/api/hall-of-fame/record',
+        handle: (req) => json({ ok: true, items: recordHallOfFame(ctx.db, readWinners(req.body), Date.now()) }),
+      },
+    ],
+  }),
 };

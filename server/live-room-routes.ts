@@ -72,7 +72,7 @@ const sameName = (a: string) => (b: string) => a.toLowerCase() === b.toLowerCase
 
 export const liveRoomModule: ServerModule = {
   name: 'live room',
-  routes: (ctx) => {
+  start: (ctx) => {
     const room = new LiveRoom({
       live: ctx.live,
       feed: ctx.feed,
@@ -85,59 +85,61 @@ export const liveRoomModule: ServerModule = {
         writeRecentChannels(ctx, [name, ...rest].slice(0, RECENT_CHANNELS_MAX));
       },
     });
-    ctx.onClose(() => room.stop());
 
-    return [
-      {
-        method: 'GET',
-        path: '/api/tiktok/channels',
-        handle: () => json({ channels: readRecentChannels(ctx) }),
-      },
-      {
-        method: 'POST',
-        path: '/api/tiktok/channels/remove',
-        handle: (req) => {
-          const body = bodyObject(req.body);
-          if (body.clearAll === true) return json({ ok: true, channels: writeRecentChannels(ctx, []) });
-          const name = parseUsername(requiredText(body, 'username'));
-          const channels = readRecentChannels(ctx).filter((n) => !sameName(name)(n));
-          return json({ ok: true, channels: writeRecentChannels(ctx, channels) });
+    return {
+      routes: [
+        {
+          method: 'GET',
+          path: '/api/tiktok/channels',
+          handle: () => json({ channels: readRecentChannels(ctx) }),
         },
-      },
-      {
-        method: 'POST',
-        path: '/api/tiktok/connect',
-        handle: async (req) => {
-          const body = bodyObject(req.body);
-          const typed = requiredText(body, 'username');
-          const typedKey = signKeyField(optionalText(body, 'signApiKey'));
-          const username = parseUsername(typed);
-          if (!isAccountName(username)) {
-            throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${typed.slice(0, 60)}" is none`);
-          }
-          if (room.isConnecting) return fail(409, 'a connect is already under way; wait for it to finish or disconnect first');
-          const outcome = await room.connect(username, typedKey || readSignKey(ctx.db));
-          if (outcome.ok) return json({ ok: true, success: true, username, roomId: outcome.roomId });
-          return json({ ok: false, success: false, error: outcome.error }, outcome.cancelled ? 409 : 502);
+        {
+          method: 'POST',
+          path: '/api/tiktok/channels/remove',
+          handle: (req) => {
+            const body = bodyObject(req.body);
+            if (body.clearAll === true) return json({ ok: true, channels: writeRecentChannels(ctx, []) });
+            const name = parseUsername(requiredText(body, 'username'));
+            const channels = readRecentChannels(ctx).filter((n) => !sameName(name)(n));
+            return json({ ok: true, channels: writeRecentChannels(ctx, channels) });
+          },
         },
-      },
-      {
-        method: 'POST',
-        path: '/api/tiktok/disconnect',
-        handle: () => (room.disconnect() ? json({ ok: true }) : fail(409, 'no live room is being followed; there is nothing to disconnect')),
-      },
-      {
-        method: 'POST',
-        path: '/api/tiktok/sign-key',
-        handle: (req) => {
-          const body = bodyObject(req.body);
-          const key = signKeyField(requiredTextOrEmpty(body));
-          saveSignKey(ctx, key);
-          ctx.live.setStatus({ hasSignApiKey: key !== '' });
-          return json({ ok: true, hasSignApiKey: key !== '' });
+        {
+          method: 'POST',
+          path: '/api/tiktok/connect',
+          handle: async (req) => {
+            const body = bodyObject(req.body);
+            const typed = requiredText(body, 'username');
+            const typedKey = signKeyField(optionalText(body, 'signApiKey'));
+            const username = parseUsername(typed);
+            if (!isAccountName(username)) {
+              throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${typed.slice(0, 60)}" is none`);
+            }
+            if (room.isConnecting) return fail(409, 'a connect is already under way; wait for it to finish or disconnect first');
+            const outcome = await room.connect(username, typedKey || readSignKey(ctx.db));
+            if (outcome.ok) return json({ ok: true, success: true, username, roomId: outcome.roomId });
+            return json({ ok: false, success: false, error: outcome.error }, outcome.cancelled ? 409 : 502);
+          },
         },
-      },
-    ];
+        {
+          method: 'POST',
+          path: '/api/tiktok/disconnect',
+          handle: () => (room.disconnect() ? json({ ok: true }) : fail(409, 'no live room is being followed; there is nothing to disconnect')),
+        },
+        {
+          method: 'POST',
+          path: '/api/tiktok/sign-key',
+          handle: (req) => {
+            const body = bodyObject(req.body);
+            const key = signKeyField(requiredTextOrEmpty(body));
+            saveSignKey(ctx, key);
+            ctx.live.setStatus({ hasSignApiKey: key !== '' });
+            return json({ ok: true, hasSignApiKey: key !== '' });
+          },
+        },
+      ],
+      stop: () => room.stop(),
+    };
   },
 };
 

@@ -13,31 +13,33 @@ export function musicDir(ctx: Pick<ServerContext, 'config'>, env: NodeJS.Process
 
 export const musicModule: ServerModule = {
   name: 'music',
-  routes(ctx) {
+  start(ctx) {
     const folder = new MusicFolder(musicDir(ctx));
-    return [
-      { method: 'GET', path: '/api/music/list', handle: async () => json({ ok: true, tracks: await folder.list() }, 200, { 'Cache-Control': 'no-store' }) },
-      {
-        method: 'POST',
-        path: '/api/music/rescan',
-        handle: async () => {
-          const tracks = await folder.rescan();
-          return json({ ok: true, count: tracks.length, tracks });
+    return {
+      routes: [
+        { method: 'GET', path: '/api/music/list', handle: async () => json({ ok: true, tracks: await folder.list() }, 200, { 'Cache-Control': 'no-store' }) },
+        {
+          method: 'POST',
+          path: '/api/music/rescan',
+          handle: async () => {
+            const tracks = await folder.rescan();
+            return json({ ok: true, count: tracks.length, tracks });
+          },
         },
-      },
-      {
-        method: 'GET',
-        path: '/api/music/file',
-        handle: async (req) => {
-          const file = await folder.file(req.query.get('name'));
-          if (!file) return fail(404, 'no such file in the music folder');
-          const res = req.res;
-          res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.sizeBytes), 'Cache-Control': 'no-cache' });
-          // pipeline closes the file also when the window goes away mid-file
-          pipeline(file.handle.createReadStream(), res, () => undefined);
-          return handled;
+        {
+          method: 'GET',
+          path: '/api/music/file',
+          handle: async (req) => {
+            const file = await folder.file(req.query.get('name'));
+            if (!file) return fail(404, 'no such file in the music folder');
+            const res = req.res;
+            res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.sizeBytes), 'Cache-Control': 'no-cache' });
+            // pipeline closes the file also when the window goes away mid-file
+            pipeline(file.handle.createReadStream(), res, () => undefined);
+            return handled;
+          },
         },
-      },
-    ];
+      ],
+    };
   },
 };

@@ -19,19 +19,21 @@ export function readRunningVersion(root: string): string {
 
 export const programModule: ServerModule = {
   name: 'program',
-  routes: (ctx) => {
+  start: (ctx) => {
     const version = readRunningVersion(ctx.config.root);
-    return [
-      {
-        method: 'GET',
-        path: '/api/app/version',
-        handle: () => json({ ok: true, currentVersion: version, latestVersion: version, hasUpdate: false }),
-      },
-      {
-        method: 'POST',
-        path: '/api/system/auto-update',
-        handle: () => json({ ok: false, error: UPDATE_REFUSED_MESSAGE, message: UPDATE_REFUSED_MESSAGE }, 409),
-      },
-    ];
+    return {
+      routes: [
+        {
+          method: 'GET',
+          path: '/api/app/version',
+          handle: () => json({ ok: true, currentVersion: version, latestVersion: version, hasUpdate: false }),
+        },
+        {
+          method: 'POST',
+          path: '/api/system/auto-update',
+          handle: () => json({ ok: false, error: UPDATE_REFUSED_MESSAGE, message: UPDATE_REFUSED_MESSAGE }, 409),
+        },
+      ],
+    };
   },
 };

@@ -1,5 +1,6 @@
 // The route table: every request under /api/ is one entry. A module of the server contributes its
-// entries as a `ServerModule` (see modules.ts); the router refuses two entries for the same request.
+// entries when it starts, as a `ServerModule` (see modules.ts); the router refuses two entries for the
+// same request.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from './context';
 
@@ -39,9 +40,19 @@ export interface Route {
   handle(req: ApiRequest): Reply | Promise<Reply>;
 }
 
+/** A module of the server: started once as the server starts, stopped once as it stops. */
 export interface ServerModule {
   name: string;
-  routes(ctx: ServerContext): Route[];
+  start(ctx: ServerContext): StartedModule;
+}
+
+export interface StartedModule {
+  routes: Route[];
+  /**
+   * Ends what the module keeps open (a live-room connection, its timers). Runs when the server
+   * stops, before the event streams end and the database closes.
+   */
+  stop?(): void | Promise<void>;
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;

@@ -13,7 +13,7 @@ import { LiveState } from './live-state';
 import { serverModules } from './modules';
 import { pendingRoutes } from './pending-routes';
 import { readJsonBody, refusal } from './request-guard';
-import { DEFAULT_BODY_LIMIT, HttpError, RouteTable, type ApiRequest, type Reply, type ServerModule } from './routes';
+import { DEFAULT_BODY_LIMIT, HttpError, RouteTable, type ApiRequest, type Reply, type ServerModule, type StartedModule } from './routes';
 import { SettingsStore } from './settings-store';
 import { serveStatic, staticFolders } from './static-files';
 import { listEspeakVoices, readStoredVoice, VoiceChoice } from './voices';
@@ -83,7 +83,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const settings = new SettingsStore(db, log.warn);
   const voices = new VoiceChoice(listEspeakVoices(), readStoredVoice(db));
   const live = new LiveState((name, data) => feed.broadcast(name, data), () => port, readSignKey(db) !== '', voices.voiceState);
-  const closeTasks: Array<() => void | Promise<void>> = [];
   const feed: EventFeed = new EventFeed({
     log: new EventLog(startEventEpoch(db)),
     snapshot: () => [
@@ -116,7 +115,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     fetch: options.fetch ?? fetch,
     openLiveConnection: options.openLiveConnection ?? openTikTokConnection,
     schedule: options.schedule ?? scheduleWithTimer,
-    onClose: (task) => void closeTasks.push(task),
     stop: () => {
       // Let the reply and the shutdown event reach the windows first.
       setTimeout(() => void close(), 150).unref();
@@ -124,8 +122,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   };
 
   const table = new RouteTable();
+  const started: StartedModule[] = [];
   for (const module of options.modules ?? serverModules) {
-    for (const route of module.routes(context)) table.add(route);
+    const running = module.start(context);
+    started.push(running);
+    for (const route of running.routes) table.add(route);
   }
   for (const route of pendingRoutes()) if (!table.has(route.method, route.path)) table.add(route);
   const folders = staticFolders(config.root);
@@ -167,7 +168,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   function close(): Promise<void> {
     closing ??= new Promise<void>((resolve) => {
       // The live room and other long-lived work end first, while the database is still open.
-      void Promise.allSettled(closeTasks.map(async (task) => task())).then(() => finishClose(resolve));
+      void Promise.allSettled(started.map(async (module) => module.stop?.())).then(() => finishClose(resolve));
     });
     return closing;
   }
@@ -184,6 +185,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
   await new Promise<void>((resolve, reject) => {
     const onError = (err: NodeJS.ErrnoException) => {
+      for (const module of started) void module.stop?.();
       feed.close();
       db.close();
       reject(err.code === 'EADDRINUSE' ? new Error(`port ${config.port} is already in use; set PORT to another port`) : err);

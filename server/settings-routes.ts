@@ -5,19 +5,21 @@ import type { Settings } from './settings-store';
 
 export const settingsModule: ServerModule = {
   name: 'settings',
-  routes: (ctx) => [
-    {
-      method: 'POST',
-      path: '/api/caidat',
-      // Gift rules are the largest part of a patch; they stay far below this.
-      bodyLimit: 256 * 1024,
-      handle: (req) => {
-        const problem = caiDatPatchProblem(req.body);
-        if (problem) throw new HttpError(400, problem);
-        const caiDat = ctx.settings.merge(req.body as Settings);
-        ctx.feed.broadcast('caiDat', caiDat);
-        return json({ ok: true, caiDat });
+  start: (ctx) => ({
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/caidat',
+        // Gift rules are the largest part of a patch; they stay far below this.
+        bodyLimit: 256 * 1024,
+        handle: (req) => {
+          const problem = caiDatPatchProblem(req.body);
+          if (problem) throw new HttpError(400, problem);
+          const caiDat = ctx.settings.merge(req.body as Settings);
+          ctx.feed.broadcast('caiDat', caiDat);
+          return json({ ok: true, caiDat });
+        },
       },
-    },
-  ],
+    ],
+  }),
 };

@@ -13,15 +13,17 @@ function toReply(reply: SpeechReply): Reply {
 
 export const speechModule: ServerModule = {
   name: 'speech',
-  routes(ctx) {
+  start(ctx) {
     const synth = new EspeakSynth();
     const speakingRate = () => {
       const rate = ctx.settings.get().mcRate;
       return typeof rate === 'number' && Number.isFinite(rate) ? rate : 1.1;
     };
-    return [
-      { method: 'GET', path: '/api/tts', handle: async (req) => toReply(await answerSpeech(synth, req.query, speakingRate(), ctx.voices.pick)) },
-      { method: 'GET', path: '/api/tts/phone', handle: async (req) => toReply(await answerSpeech(synth, req.query, null, ctx.voices.pick)) },
-    ];
+    return {
+      routes: [
+        { method: 'GET', path: '/api/tts', handle: async (req) => toReply(await answerSpeech(synth, req.query, speakingRate(), ctx.voices.pick)) },
+        { method: 'GET', path: '/api/tts/phone', handle: async (req) => toReply(await answerSpeech(synth, req.query, null, ctx.voices.pick)) },
+      ],
+    };
   },
 };

@@ -77,48 +77,50 @@ export function weeklyDonors(db: Db, now: number): WeeklyDonor[] {
 
 export const statsModule: ServerModule = {
   name: 'persisted stats',
-  routes: (ctx) => [
-    {
-      method: 'GET',
-      path: '/api/stats',
-      handle: () => {
-        const now = Date.now();
-        return json({ ok: true, winStreak: readWinStreak(ctx.db), weeklyDonors: weeklyDonors(ctx.db, now) });
+  start: (ctx) => ({
+    routes: [
+      {
+        method: 'GET',
+        path: '/api/stats',
+        handle: () => {
+          const now = Date.now();
+          return json({ ok: true, winStreak: readWinStreak(ctx.db), weeklyDonors: weeklyDonors(ctx.db, now) });
+        },
       },
-    },
-    {
-      method: 'POST',
-      path: '/api/stats/donor',
-      handle: (req) => {
-        const body = bodyObject(req.body);
-        const donor = {
-          uid: requiredText(body, 'uid'),
-          nickname: text(body, 'nickname', ''),
-          avatar: text(body, 'avatar', ''),
-          provinceId: text(body, 'provinceId', ''),
-          diamonds: num(body, 'diamonds', Number.NaN),
-        };
-        if (!(donor.diamonds >= 0)) throw new HttpError(400, 'diamonds must be a number of 0 or more');
-        if (donor.diamonds > 0) recordDonor(ctx.db, donor, Date.now());
-        return json({ ok: true });
+      {
+        method: 'POST',
+        path: '/api/stats/donor',
+        handle: (req) => {
+          const body = bodyObject(req.body);
+          const donor = {
+            uid: requiredText(body, 'uid'),
+            nickname: text(body, 'nickname', ''),
+            avatar: text(body, 'avatar', ''),
+            provinceId: text(body, 'provinceId', ''),
+            diamonds: num(body, 'diamonds', Number.NaN),
+          };
+          if (!(donor.diamonds >= 0)) throw new HttpError(400, 'diamonds must be a number of 0 or more');
+          if (donor.diamonds > 0) recordDonor(ctx.db, donor, Date.now());
+          return json({ ok: true });
+        },
       },
-    },
-    {
-      method: 'POST',
-      path: '/api/stats/winner',
-      handle: (req) => {
-        const provinceId = requiredText(bodyObject(req.body), 'provinceId');
-        return json({ ok: true, winStreak: recordWinner(ctx.db, provinceId, Date.now()) });
+      {
+        method: 'POST',
+        path: '/api/stats/winner',
+        handle: (req) => {
+          const provinceId = requiredText(bodyObject(req.body), 'provinceId');
+          return json({ ok: true, winStreak: recordWinner(ctx.db, provinceId, Date.now()) });
+        },
       },
-    },
-    {
-      method: 'POST',
-      path: '/api/stats/reset-win-streak',
-      handle: () => {
-        resetWinStreak(ctx.db, Date.now());
-        ctx.feed.broadcast('control', { action: 'resetWinStreak' });
-        return json({ ok: true });
+      {
+        method: 'POST',
+        path: '/api/stats/reset-win-streak',
+        handle: () => {
+          resetWinStreak(ctx.db, Date.now());
+          ctx.feed.broadcast('control', { action: 'resetWinStreak' });
+          return json({ ok: true });
+        },
       },
-    },
-  ],
+    ],
+  }),
 };

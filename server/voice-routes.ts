@@ -11,27 +11,29 @@ export const VOICE_PACK_STATUS_MESSAGE = 'Gói 25 giọng đọc chưa được 
 
 export const voiceModule: ServerModule = {
   name: 'voices',
-  routes: (ctx) => [
-    {
-      method: 'POST',
-      path: '/api/vieneu/voice',
-      handle: (req) => {
-        const id = requiredText(bodyObject(req.body), 'voice');
-        // A change mid-show would cut into lines already fetched in the old voice.
-        if (ctx.live.status.isConnected) return fail(409, VOICE_CHANGE_LIVE_MESSAGE);
-        if (!ctx.voices.choose(id)) {
-          throw new HttpError(400, `voice must be one of ${ctx.voices.voices.map((v) => v.id).join(', ')}; "${id.slice(0, 40)}" is not a voice here`);
-        }
-        storeVoice(ctx.db, id);
-        ctx.live.setVoice(ctx.voices.voiceState);
-        return json({ ok: true, voice: id });
+  start: (ctx) => ({
+    routes: [
+      {
+        method: 'POST',
+        path: '/api/vieneu/voice',
+        handle: (req) => {
+          const id = requiredText(bodyObject(req.body), 'voice');
+          // A change mid-show would cut into lines already fetched in the old voice.
+          if (ctx.live.status.isConnected) return fail(409, VOICE_CHANGE_LIVE_MESSAGE);
+          if (!ctx.voices.choose(id)) {
+            throw new HttpError(400, `voice must be one of ${ctx.voices.voices.map((v) => v.id).join(', ')}; "${id.slice(0, 40)}" is not a voice here`);
+          }
+          storeVoice(ctx.db, id);
+          ctx.live.setVoice(ctx.voices.voiceState);
+          return json({ ok: true, voice: id });
+        },
       },
-    },
-    { method: 'POST', path: '/api/vieneu-install', handle: () => fail(409, VOICE_PACK_REFUSED_MESSAGE) },
-    {
-      method: 'GET',
-      path: '/api/vieneu-install-status',
-      handle: () => json({ ok: true, installed: false, installing: false, progressPct: 0, message: VOICE_PACK_STATUS_MESSAGE }),
-    },
-  ],
+      { method: 'POST', path: '/api/vieneu-install', handle: () => fail(409, VOICE_PACK_REFUSED_MESSAGE) },
+      {
+        method: 'GET',
+        path: '/api/vieneu-install-status',
+        handle: () => json({ ok: true, installed: false, installing: false, progressPct: 0, message: VOICE_PACK_STATUS_MESSAGE }),
+      },
+    ],
+  }),
 };
