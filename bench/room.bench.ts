@@ -23,20 +23,26 @@ function room(viewers: number): LiveRoomEvent[] {
   return generateLiveRoom({ seed: 1, viewers, events: EVENTS, ratePerSec: RATE, startMs: T0 });
 }
 
+/** CPU seconds (user and system) spent by the process, collector threads included. */
+function cpuSeconds(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1e6;
+}
+
 /** Events handled per second of CPU, frames included; the best of three runs after a warm-up. */
 function eventsPerSecond(events: LiveRoomEvent[]): number {
   let best = Infinity;
   for (let round = 0; round < 4; round++) {
     const e = racingEngine();
-    const start = performance.now();
+    const start = cpuSeconds();
     replayRoom(e, events, { start: T0 });
-    const ms = performance.now() - start;
-    if (round > 0) best = Math.min(best, ms);
+    const seconds = cpuSeconds() - start;
+    if (round > 0) best = Math.min(best, seconds);
   }
-  return events.length / (best / 1000);
+  return events.length / best;
 }
 
-/** Mean µs per event of each kind, and per frame, each call timed on its own; the lower of two runs. */
+/** Mean µs per event of each kind, and per frame, each call timed on its own by the clock; the lower of two runs. */
 function costs(events: LiveRoomEvent[]): Map<string, number> {
   let best = new Map<string, number>();
   for (let round = 0; round < 3; round++) {

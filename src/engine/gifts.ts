@@ -90,6 +90,11 @@ export function giftWorth(diamondCount: unknown, repeatCount: unknown): { reps: 
   return { reps, diamonds, price };
 }
 
+/** The mount named by the gift's label when it is the higher tier, else the one its diamonds reach. */
+function above(fromLabel: MountRow | null, byCoins: MountRow): MountRow {
+  return fromLabel && fromLabel.tier > byCoins.tier ? fromLabel : byCoins;
+}
+
 function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestViewer: boolean): void {
   if (engine.phase !== 'racing') return;
   const nickname = textOf(gift.nickname);
@@ -118,8 +123,6 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
 
   const mounts = room.mounts;
   const labelMount = choice !== null && choice !== 'sabotage' ? mounts[choice] : null;
-  const above = (fromLabel: MountRow | null, byCoins: MountRow): MountRow =>
-    fromLabel && fromLabel.tier > byCoins.tier ? fromLabel : byCoins;
 
   // The streak: its total decides the mount unless the label names a higher tier.
   const byEvent = tierInTable(mounts, diamonds);

@@ -207,13 +207,14 @@ export function tick(engine: RaceEngine, dtSeconds: number, now: number): void {
 
   const drum = isDrumBuffActive(engine, now) ? DRUM_SPEED_FACTOR : 1;
   const sprintFactor = isSprintPhase(engine, now) ? SPRINT_SPEED_FACTOR : 1;
-  for (const runner of engine.runners.values()) moveRunner(runner, dt, now, drum * sprintFactor);
+  const boostLeft = Math.pow(0.42, dt);
+  for (const runner of engine.runners.values()) moveRunner(runner, dt, now, drum * sprintFactor, boostLeft);
 
   evaluateRanking(engine, now, null);
 }
 
-/** One runner's running: own speed (slowed by sabotage), crowd pull and boost, times the mount. */
-function moveRunner(runner: Runner, dt: number, now: number, sharedFactor: number): void {
+/** One runner's running: own speed (slowed by sabotage), crowd pull and boost, times the mount; `boostLeft` of the boost stays. */
+function moveRunner(runner: Runner, dt: number, now: number, sharedFactor: number, boostLeft: number): void {
   if (runner.mountId !== 'none' && now >= runner.mountUntil) runner.mountId = 'none';
   if (runner.bicycleComboCount > 0 && now >= runner.bicycleComboUntil) runner.bicycleComboCount = 0;
   const mount = mountSpeedOf(runner.mountId);
@@ -221,6 +222,6 @@ function moveRunner(runner: Runner, dt: number, now: number, sharedFactor: numbe
   const crowd = Math.min(10.5, 1.2 * runner.memberIds.length);
   const speed = (runner.baseSpeedMps * slow + crowd + runner.boostVelocityMps) * mount * sharedFactor;
   runner.meters += speed * dt;
-  runner.boostVelocityMps *= Math.pow(0.42, dt);
+  runner.boostVelocityMps *= boostLeft;
   if (runner.boostVelocityMps < 0.05) runner.boostVelocityMps = 0;
 }

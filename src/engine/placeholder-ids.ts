@@ -55,6 +55,8 @@ export const placeholderIds: ReadonlySet<string> = new Set([
 ]);
 
 const ZEROS_ONLY = /^0+$/;
+// Printable ASCII with no blank at either end: trimming and composing leave such a text unchanged.
+const PLAIN_ASCII = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
 
 // True when a viewer id or name carries no identity: missing, blank, a known placeholder word or
 // all zeros. Never throws, whatever it is given.
@@ -66,6 +68,6 @@ export function isPlaceholderId(value: unknown): boolean {
   } catch {
     return true;
   }
-  const key = text.trim().toLowerCase().normalize('NFC');
+  const key = PLAIN_ASCII.test(text) ? text.toLowerCase() : text.trim().toLowerCase().normalize('NFC');
   return key === '' || placeholderIds.has(key) || ZEROS_ONLY.test(key);
 }

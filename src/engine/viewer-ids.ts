@@ -20,7 +20,7 @@ export function generateViewerId(now: number): string {
 
 /** True for an id made by `generateViewerId`: it names nobody who can be recognised again. */
 export function isGeneratedViewerId(value: unknown): boolean {
-  return typeof value === 'string' && GENERATED_ID_SHAPE.test(value);
+  return typeof value === 'string' && value.startsWith(GENERATED_ID_PREFIX) && GENERATED_ID_SHAPE.test(value);
 }
 
 /** "nick_" and the normalised name, or "" when nothing identifying is left. Never fails. */
