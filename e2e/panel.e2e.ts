@@ -2,14 +2,17 @@
 // shows the value once it comes back over the feed; the preview runs and gives way to a stage
 // window; the connection card sends what the streamer typed; stop ends the server for every window.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { UserOfflineError } from 'tiktok-live-connector';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../test-support/chromium';
 import type { DebugWindow } from '../test-support/debug-hook';
+import { fakeLiveConnections, type FakeLiveConnections } from '../test-support/live-connection';
 import { canvasPainted } from '../test-support/page-reads';
 import { startTestServer, type TestServer } from '../test-support/server';
 
 let browser: Browser;
 let server: TestServer;
+let rooms: FakeLiveConnections;
 let context: BrowserContext;
 let panel: Page;
 /** What the panel page sent to /api/: method, path and body. */
@@ -23,7 +26,8 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
-  server = await startTestServer();
+  rooms = fakeLiveConnections();
+  server = await startTestServer({ openLiveConnection: rooms.open });
   context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   panel = await context.newPage();
   sent = [];
@@ -100,18 +104,59 @@ describe('the control panel', () => {
     await stage.close();
   });
 
-  it('sends the parsed channel name to connect, and the sign key only in its own request', async () => {
-    await panel.getByRole('textbox', { name: 'Tên kênh TikTok' }).fill('https://www.tiktok.com/@lan.live/live?lang=vi');
-    await panel.getByRole('textbox', { name: 'Tên kênh TikTok' }).press('Enter');
-    await expect.poll(() => postsTo('/api/tiktok/connect')).toEqual([{ username: 'lan.live' }]);
-    expect(await panel.getByRole('textbox', { name: 'Tên kênh TikTok' }).inputValue()).toBe('lan.live');
+  it('connects to the typed channel through connecting to connected, shows a failed connect, and keeps the recent channels', async () => {
+    const box = panel.getByRole('textbox', { name: 'Tên kênh TikTok' });
+    const connectTo = async (typed: string, count: number) => {
+      await box.fill(typed);
+      await box.press('Enter');
+      const room = await rooms.waitForCount(count);
+      await expect.poll(() => button('⏳ Đang kết nối…').isDisabled()).toBe(true);
+      return room;
+    };
 
+    const first = await connectTo('https://www.tiktok.com/@lan.live/live?lang=vi', 1);
+    expect([first.username, first.signApiKey]).toEqual(['lan.live', '']);
+    expect(await box.inputValue()).toBe('lan.live');
+    first.succeed('7301');
+    await expect.poll(() => panel.getByTestId('status-badge').textContent()).toBe('🟢 LIVE @lan.live');
+    expect(await panel.getByTestId('tile-connection').textContent()).toContain('Đang LIVE (@lan.live)');
+    await expect.poll(() => panel.getByTestId('recent-channels').textContent()).toContain('🟢 @lan.live');
+    await button('⏹ Ngắt kết nối (@lan.live)').click();
+    await expect.poll(() => button('▶️ Kết nối').isEnabled()).toBe(true);
+
+    const offline = await connectTo('@@ghost.room', 2);
+    offline.fail(new UserOfflineError('the user is offline'));
+    await expect.poll(() => panel.getByTestId('connection-error').textContent()).toBe('⚠️ Lỗi: Kênh @ghost.room hiện không phát live.');
+    expect(await panel.getByTestId('sign-key-panel').count()).toBe(0);
+
+    for (const [name, count] of [['minh.tv', 3], ['hoa.99', 4]] as const) {
+      (await connectTo(name, count)).succeed();
+      await expect.poll(() => button(`⏹ Ngắt kết nối (@${name})`).count()).toBe(1);
+      await button(`⏹ Ngắt kết nối (@${name})`).click();
+      await expect.poll(() => button('▶️ Kết nối').isEnabled()).toBe(true);
+    }
+    const chips = () => panel.getByTitle(/^Chọn sẵn @/).allTextContents();
+    await expect.poll(chips).toEqual(['@hoa.99', '@minh.tv', '@lan.live']);
+    expect(await button('Xóa hết').count()).toBe(1);
+    await panel.getByTitle('Chọn sẵn @minh.tv (chưa kết nối)').click();
+    expect(await box.inputValue()).toBe('minh.tv');
+    await panel.getByTitle('Xoá @lan.live khỏi danh sách').click();
+    await expect.poll(chips).toEqual(['@hoa.99', '@minh.tv']);
+    expect(await button('Xóa hết').count()).toBe(0);
+    expect(postsTo('/api/tiktok/channels/remove')).toEqual([{ username: 'lan.live' }]);
+    expect(postsTo('/api/tiktok/disconnect')).toEqual([undefined, undefined, undefined]);
+    expect((await server.getJson('/api/tiktok/channels')).body.channels).toEqual(['hoa.99', 'minh.tv']);
+  });
+
+  it('saves the sign key in its own request alone and shows that the server holds one', async () => {
     await button('🔑 Thêm khoá ký').click();
     await panel.getByLabel('Khoá ký').fill('euler-secret');
     await button('💾 Lưu Khóa').click();
-    await expect.poll(() => postsTo('/api/tiktok/sign-key')).toEqual([{ signApiKey: 'euler-secret' }]);
+    await expect.poll(() => button('🔑 Đã có khoá ký').count()).toBe(1);
+    expect(await panel.getByLabel('Khoá ký').inputValue()).toBe('');
+    expect(postsTo('/api/tiktok/sign-key')).toEqual([{ signApiKey: 'euler-secret' }]);
     expect(sent.filter((r) => JSON.stringify(r.body ?? '').includes('euler-secret'))).toHaveLength(1);
-
+    expect(await panel.content()).not.toContain('euler-secret');
     expect(await panel.getByTestId('stage-url').textContent()).toBe(`http://127.0.0.1:${server.port}/?window=stage`);
   });
 
