@@ -1,6 +1,7 @@
 // Pictures of the stage for a look and for the README: every track skin in both layouts (with the
 // board of the provinces below the bridge), a gift, the big moments (summon banner, hero cutscene,
 // podium, farewell), a join card and a match's last seconds, with a scripted room on the bridges,
+// then the control panel in each of its tabs,
 // written to screenshots/ (which git ignores); docs/stage.png is a copy of its small readme-stage.png.
 //
 //   npm run screenshots                      starts our server on a free port with a temporary data folder
@@ -18,6 +19,7 @@ import type { DebugWindow } from '../test-support/debug-hook';
 import { startTestServer } from '../test-support/server';
 import { quizBank } from '../src/engine';
 import { shootBigMoments } from './moment-shots';
+import { shootPanel } from './panel-shots';
 import { playSabotageGift, playScriptedRoom, playShowGifts, type Post } from './stage-room';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -172,6 +174,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(outDir, 'stage-final-seconds.png') });
     console.log('screenshots/stage-final-seconds.png');
+    await shootPanel(browser, target.url, outDir);
   } finally {
     await browser.close();
     await target.close();
