@@ -42,6 +42,7 @@ export class EventFeed {
   private readonly timer: NodeJS.Timeout;
   private speaker: SpeakerRecord = { id: null, count: 0 };
   private closed = false;
+  private flushing: NodeJS.Immediate | undefined;
 
   constructor(private readonly options: FeedOptions) {
     this.timer = setInterval(() => this.keepAlive(), options.keepAliveMs ?? KEEP_ALIVE_MS);
@@ -64,7 +65,11 @@ export class EventFeed {
   /** Logs the event and sends it to every open stream that is taking events. */
   broadcast(name: string, data: unknown): LoggedEvent {
     const event = this.options.log.append(name, data);
-    for (const stream of this.streams) this.pump(stream);
+    // Events logged in the same turn go out together, one write per stream.
+    this.flushing ??= setImmediate(() => {
+      this.flushing = undefined;
+      for (const stream of this.streams) this.pump(stream);
+    });
     return event;
   }
 
@@ -120,6 +125,7 @@ export class EventFeed {
   close(): void {
     this.closed = true;
     clearInterval(this.timer);
+    if (this.flushing) clearImmediate(this.flushing);
     for (const stream of this.streams) stream.res.destroy();
     this.streams.clear();
   }
