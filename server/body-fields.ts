@@ -42,3 +42,16 @@ export function requiredNumber(obj: Fields, key: string, where = ''): number {
   if (!has(obj, key)) throw new HttpError(400, `${where}${key} is missing`);
   return num(obj, key, 0, where);
 }
+
+/** The largest number stored or summed anywhere: beyond it, sums stop being exact. */
+export const MAX_STORED_NUMBER = Number.MAX_SAFE_INTEGER;
+
+/**
+ * A count or amount (required when there is no fallback): negative is a 400, more than `max` is
+ * taken as `max` (a finite but absurd figure must not grow into Infinity once added up).
+ */
+export function count(obj: Fields, key: string, fallback: number | undefined, max = MAX_STORED_NUMBER, where = ''): number {
+  const v = fallback === undefined ? requiredNumber(obj, key, where) : num(obj, key, fallback, where);
+  if (v < 0) throw new HttpError(400, `${where}${key} must not be negative`);
+  return Math.min(v, max);
+}

@@ -2,7 +2,7 @@
 // 60 best kept. A match's winners are merged in one transaction.
 import { isRecord } from '../src/engine/outside-records';
 import { HALL_OF_FAME_SIZE, type HallOfFameRow } from '../src/protocol';
-import { bodyObject, requiredNumber, text } from './body-fields';
+import { bodyObject, count, MAX_STORED_NUMBER, text } from './body-fields';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
 
@@ -37,7 +37,7 @@ export function recordHallOfFame(db: Db, winners: MatchWinner[], now: number): H
   const upsert = db.prepare(
     `INSERT INTO hall_of_fame (id, name, avatar, tinh, tong_met, so_lan_vo_dich, updated_at) VALUES (@id, @name, @avatar, @tinh, @met, @wins, @now)
      ON CONFLICT (id) DO UPDATE SET name = excluded.name, avatar = excluded.avatar, tinh = excluded.tinh,
-       tong_met = tong_met + excluded.tong_met, so_lan_vo_dich = so_lan_vo_dich + excluded.so_lan_vo_dich,
+       tong_met = MIN(tong_met + excluded.tong_met, @max), so_lan_vo_dich = so_lan_vo_dich + excluded.so_lan_vo_dich,
        updated_at = excluded.updated_at`,
   );
   db.transaction(() => {
@@ -50,9 +50,10 @@ export function recordHallOfFame(db: Db, winners: MatchWinner[], now: number): H
         avatar: w.avatar || earlier?.avatar || '',
         // A winner with no province falls back to the first row of the province table, by its real id.
         tinh: w.tinh || earlier?.tinh || 'ha-noi',
-        met: Math.max(0, Math.round(w.met)),
+        met: Math.round(w.met),
         wins: i === 0 ? 1 : 0,
         now,
+        max: MAX_STORED_NUMBER,
       });
     });
     db.prepare(`DELETE FROM hall_of_fame WHERE id NOT IN (SELECT id FROM hall_of_fame ORDER BY tong_met DESC, rowid ASC LIMIT ?)`).run(HALL_OF_FAME_SIZE);
@@ -71,7 +72,7 @@ function readWinners(body: unknown): MatchWinner[] {
       name: text(entry, 'name', '', where),
       avatar: text(entry, 'avatar', '', where),
       tinh: text(entry, 'tinh', '', where),
-      met: requiredNumber(entry, 'met', where),
+      met: count(entry, 'met', undefined, MAX_STORED_NUMBER, where),
     };
   });
 }

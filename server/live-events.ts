@@ -1,14 +1,13 @@
 // Live-room event records as every window reads them. A test event is checked and built here the
 // same way a relayed one will be, so a window cannot tell them apart.
 import type { LiveEventType, RoomEventRecords } from '../src/protocol';
-import { bodyObject, num, text, type Fields } from './body-fields';
-import { HttpError } from './routes';
+import { bodyObject, count, MAX_STORED_NUMBER, num, text } from './body-fields';
 
-function count(data: Fields, key: string, fallback: number): number {
-  const v = num(data, key, fallback, 'data.');
-  if (v < 0) throw new HttpError(400, `data.${key} must not be negative`);
-  return v;
-}
+/** Far above any real gift, streak or room, low enough that their products stay exact. */
+export const MAX_GIFT_DIAMONDS = 1_000_000;
+export const MAX_REPEAT_COUNT = 100_000;
+export const MAX_LIKES_PER_EVENT = 1_000_000;
+export const MAX_VIEWERS = 1_000_000_000;
 
 /**
  * The record of one live event from the fields of `data`. Missing fields take neutral values; a field
@@ -30,19 +29,19 @@ export function buildLiveEvent(type: LiveEventType, rawData: unknown, now: numbe
         ...viewer,
         giftId: num(data, 'giftId', 0, 'data.'),
         giftName: text(data, 'giftName', '', 'data.'),
-        diamondCount: count(data, 'diamondCount', 1),
-        repeatCount: count(data, 'repeatCount', 1),
+        diamondCount: count(data, 'diamondCount', 1, MAX_GIFT_DIAMONDS, 'data.'),
+        repeatCount: count(data, 'repeatCount', 1, MAX_REPEAT_COUNT, 'data.'),
         timestamp,
       };
     case 'like': {
-      const likeCount = count(data, 'likeCount', 1);
-      return { ...viewer, likeCount, totalLikes: count(data, 'totalLikes', totalLikes + likeCount) };
+      const likeCount = count(data, 'likeCount', 1, MAX_LIKES_PER_EVENT, 'data.');
+      return { ...viewer, likeCount, totalLikes: count(data, 'totalLikes', Math.min(totalLikes + likeCount, MAX_STORED_NUMBER), MAX_STORED_NUMBER, 'data.') };
     }
     case 'member':
     case 'follow':
     case 'share':
       return { ...viewer, timestamp };
     case 'viewers':
-      return { viewerCount: count(data, 'viewerCount', 0) };
+      return { viewerCount: count(data, 'viewerCount', 0, MAX_VIEWERS, 'data.') };
   }
 }

@@ -50,6 +50,49 @@ describe('hall of fame', () => {
   });
 });
 
+describe('absurd numbers', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+
+  it('hall-of-fame totals stay whole numbers no larger than the safe integer, and a negative distance is refused', async () => {
+    await record([winner('a', 1e308), winner('b', 5)]);
+    const items = await record([winner('a', 1e308), winner('b', 5)]);
+    expect(items.map((e: any) => [e.id, e.tongMet])).toEqual([
+      ['a', MAX],
+      ['b', 10],
+    ]);
+    const res = await server.post('/api/hall-of-fame/record', { winners: [winner('c', -40)] });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toContain('winners[0].met must not be negative');
+  });
+
+  it('a donor\'s week total stays a number no larger than the safe integer and ranks as one', async () => {
+    for (const diamonds of [1e308, 1e308]) await server.post('/api/stats/donor', { uid: 'whale', nickname: 'Cá voi', diamonds });
+    await server.post('/api/stats/donor', { uid: 'u2', nickname: 'Minh', diamonds: 15 });
+    const donors = (await server.getJson('/api/stats')).body.weeklyDonors;
+    expect(donors.map((d: any) => [d.uid, d.diamonds])).toEqual([
+      ['whale', MAX],
+      ['u2', 15],
+    ]);
+  });
+
+  it('test events carry counts within sane maxima and the room like total stays a safe integer', async () => {
+    const panel = await openStream(`${server.url}/api/events`);
+    await panel.waitForCount(4);
+    await server.post('/api/test/emit', { type: 'gift', data: { username: 'u', diamondCount: 1e308, repeatCount: 1e308 } });
+    for (let i = 0; i < 2; i++) await server.post('/api/test/emit', { type: 'like', data: { username: 'u', likeCount: 1e308 } });
+    await server.post('/api/test/emit', { type: 'viewers', data: { viewerCount: 1e308 } });
+    const viewers = await panel.waitFor((e) => e.event === 'viewers');
+    panel.close();
+    const gift = panel.events.find((e) => e.event === 'gift')!.data;
+    const likes = panel.events.filter((e) => e.event === 'like').map((e) => e.data);
+    for (const n of [gift.diamondCount, gift.repeatCount, ...likes.flatMap((l) => [l.likeCount, l.totalLikes]), viewers.data.viewerCount]) {
+      expect(Number.isSafeInteger(n) && n > 0).toBe(true);
+    }
+    expect(gift.diamondCount * gift.repeatCount).toBeLessThanOrEqual(MAX);
+    expect(likes[1].totalLikes).toBeGreaterThanOrEqual(likes[0].totalLikes);
+  });
+});
+
 describe('persisted stats', () => {
   const stats = async () => (await server.getJson('/api/stats')).body;
 

@@ -1,6 +1,6 @@
 // Records that carry over from one live stream to the next: the win streak with every province's
 // wins, each match's winner, and the week's donors. Every change is one transaction.
-import { bodyObject, num, requiredText, text } from './body-fields';
+import { bodyObject, MAX_STORED_NUMBER, num, requiredText, text } from './body-fields';
 import type { WeeklyDonor, WinStreak } from '../src/engine/records';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
@@ -61,8 +61,8 @@ export function recordDonor(db: Db, donor: Omit<WeeklyDonor, 'updatedAt'>, now: 
     `INSERT INTO weekly_donors (week, uid, nickname, avatar, province_id, diamonds, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (week, uid) DO UPDATE SET nickname = excluded.nickname,
        avatar = CASE WHEN excluded.avatar <> '' THEN excluded.avatar ELSE avatar END,
-       province_id = excluded.province_id, diamonds = diamonds + excluded.diamonds, updated_at = excluded.updated_at`,
-  ).run(weekKey(now), donor.uid, donor.nickname, donor.avatar, donor.provinceId, donor.diamonds, now);
+       province_id = excluded.province_id, diamonds = MIN(diamonds + excluded.diamonds, ?), updated_at = excluded.updated_at`,
+  ).run(weekKey(now), donor.uid, donor.nickname, donor.avatar, donor.provinceId, Math.min(donor.diamonds, MAX_STORED_NUMBER), now, MAX_STORED_NUMBER);
 }
 
 /** This week's donors, most diamonds first; equal totals in the order of their first gift. */
