@@ -99,8 +99,8 @@ describe('persisted stats', () => {
   it('counts a defending province up and starts a new champion at 1, keeping every province\'s wins', async () => {
     for (const p of ['hue', 'hue', 'hue']) await server.post('/api/stats/winner', { provinceId: p });
     expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: 'hue', defendingStreak: 3, totalWinsByProvince: { hue: 3 } });
-    await server.post('/api/stats/winner', { provinceId: 'ha_noi' });
-    expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: 'ha_noi', defendingStreak: 1, totalWinsByProvince: { hue: 3, ha_noi: 1 } });
+    await server.post('/api/stats/winner', { provinceId: 'ha-noi' });
+    expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: 'ha-noi', defendingStreak: 1, totalWinsByProvince: { hue: 3, 'ha-noi': 1 } });
   });
 
   it('resetting the streak empties it and tells every window', async () => {
@@ -132,6 +132,9 @@ describe('persisted stats', () => {
     ['/api/stats/donor', { uid: 'u1', diamonds: '5' }, 'diamonds must be a finite number'],
     ['/api/stats/winner', { provinceId: 3 }, 'provinceId must be a text'],
     ['/api/stats/winner', {}, 'provinceId must be a non-empty text'],
+    ['/api/stats/winner', { provinceId: 'atlantis' }, 'provinceId "atlantis" is not a province id'],
+    ['/api/stats/winner', { provinceId: '__proto__' }, 'provinceId "__proto__" is not a province id'],
+    ['/api/stats/winner', { provinceId: 'ha_noi' }, 'provinceId "ha_noi" is not a province id'],
   ])('%s refuses %j', async (path, body, message) => {
     const res = await server.post(path, body);
     expect(res.status).toBe(400);

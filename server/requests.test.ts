@@ -103,7 +103,10 @@ describe('bad input gets a 400 and changes nothing', () => {
     ['an unknown setting', '/api/caidat', { mcVol: 50, hackerMode: true }, 'unknown setting "hackerMode"'],
     ['a setting of the wrong kind', '/api/caidat', { mcVol: '50' }, 'setting "mcVol" must be a finite number'],
     ['a settings patch that is a list', '/api/caidat', [], 'must be a JSON object'],
-    ['a match length of no time', '/api/caidat', { duaSec: 0 }, 'setting "duaSec" must be a number of seconds above 0'],
+    ['a match length of no time', '/api/caidat', { duaSec: 0 }, 'setting "duaSec" must be one of 180, 300, 600, 900'],
+    ['a match length no window plays', '/api/caidat', { duaSec: 120 }, 'setting "duaSec" must be one of 180, 300, 600, 900'],
+    ['an unknown bridge skin', '/api/caidat', { trackSkin: 'zzz' }, 'setting "trackSkin" must be one of random, royal_wood'],
+    ['a volume above 100', '/api/caidat', { mcVol: 150 }, 'setting "mcVol" must be a number from 0 to 100'],
     ['a settings body nested thousands deep', '/api/caidat', `{"giftRules":${'{"a":'.repeat(4110)}1${'}'.repeat(4110)}}`, 'nested deeper than'],
     ['a test event nested thousands deep', '/api/test/emit', `{"type":"chat","data":{"x":${'['.repeat(5000)}${']'.repeat(5000)}}}`, 'nested deeper than'],
   ];
@@ -113,6 +116,20 @@ describe('bad input gets a 400 and changes nothing', () => {
     expect(res.status).toBe(400);
     expect((await res.json()).error).toContain(message);
     expect(await sentSinceStart()).toEqual([]);
+  });
+
+  it('a value stored before it was checked can be set back, to a known one or to each window\'s own', async () => {
+    server.running.context.settings.merge({ trackSkin: 'zzz', titleStyle: 'zzz' });
+    const res = await server.post('/api/caidat', { trackSkin: 'jade_stone', titleStyle: null });
+    expect(res.status).toBe(200);
+    const { caiDat } = await res.json();
+    expect(caiDat.trackSkin).toBe('jade_stone');
+    expect('titleStyle' in caiDat).toBe(false);
+    const s = await openStream(`${server.url}/api/events`);
+    const [, stored] = await s.waitForCount(2);
+    s.close();
+    expect(stored.data).toMatchObject({ trackSkin: 'jade_stone', duaSec: 600 });
+    expect('titleStyle' in stored.data).toBe(false);
   });
 
   it('keeps the stored settings when a patch is refused', async () => {

@@ -22,10 +22,14 @@ export class SettingsStore {
     return this.cached;
   }
 
-  /** Stores the patch over the stored settings; the caller has checked its keys and kinds. */
+  /**
+   * Stores the patch over the stored settings; the caller has checked its keys and values. A key set
+   * to null leaves the stored copy, so each window goes back to its own value.
+   */
   merge(patch: Settings): Settings {
     const next = this.db.transaction(() => {
       const merged = { ...this.load(), ...patch };
+      for (const [key, value] of Object.entries(patch)) if (value === null) delete merged[key];
       writeState(this.db, KEY, JSON.stringify(merged));
       return merged;
     })();

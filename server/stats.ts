@@ -1,6 +1,7 @@
 // Records that carry over from one live stream to the next: the win streak with every province's
 // wins, each match's winner, and the week's donors. Every change is one transaction.
 import { bodyObject, MAX_STORED_NUMBER, num, requiredText, text } from './body-fields';
+import { provinceById } from '../src/engine/provinces';
 import type { WeeklyDonor, WinStreak } from '../src/engine/records';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
@@ -109,6 +110,7 @@ export const statsModule: ServerModule = {
         path: '/api/stats/winner',
         handle: (req) => {
           const provinceId = requiredText(bodyObject(req.body), 'provinceId');
+          if (!provinceById.has(provinceId)) throw new HttpError(400, `provinceId "${provinceId.slice(0, 40)}" is not a province id`);
           return json({ ok: true, winStreak: recordWinner(ctx.db, provinceId, Date.now()) });
         },
       },

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defaultGiftRules, normalizeGiftRules, roomPresets } from '../engine';
 import { FakeStorage } from '../../test-support/storage';
 import { setPlatform } from './platform';
-import { baseCaiDatDefaults, type CaiDat } from '../protocol';
+import { baseCaiDatDefaults, titleStyleOptions, trackSkinModeOptions, type CaiDat } from '../protocol';
+import { trackSkinCatalog } from '../stage';
+import { titleStyleCatalog } from './title-styles';
 import {
   buildDefaultCaiDat,
   cadenceGapMs,
@@ -208,3 +210,11 @@ describe('cadenceGapMs', () => {
     expect(cadenceGapMs(cadence)).toBe(gap);
   });
 });
+
+describe('option lists the server checks settings with', () => {
+  it('hold exactly the skins the stage paints and the title styles it draws', () => {
+    expect([...trackSkinModeOptions].sort()).toEqual(trackSkinCatalog.map((e) => e.id).sort());
+    expect([...titleStyleOptions]).toEqual(titleStyleCatalog.map((row) => row.id));
+  });
+});
+

@@ -1,7 +1,20 @@
 // Which keys a settings patch may hold and the kind of value each takes, read from the defaults so
 // that a key added there is known here too. Pure: the local server checks every patch with it before
 // storing anything.
-import { baseDefaultCaiDat } from './settings';
+import { MATCH_LENGTHS_SEC } from '../engine';
+import {
+  baseDefaultCaiDat,
+  drumTargetOptions,
+  guideOverlayModeOptions,
+  layoutModeOptions,
+  liveLangOptions,
+  mcCadenceOptions,
+  musicModeOptions,
+  titleStyleOptions,
+  towerThemeOptions,
+  trackSkinModeOptions,
+  VOLUME_MAX,
+} from './settings';
 
 export type SettingKind = 'text' | 'number' | 'flag' | 'object';
 
@@ -33,16 +46,37 @@ export function caiDatKeyKinds(): ReadonlyMap<string, SettingKind> {
 
 const kindNames: Record<SettingKind, string> = { text: 'a text', number: 'a finite number', flag: 'true or false', object: 'an object' };
 
-/** Why a settings patch cannot be taken, or undefined when every key is known and of its kind. */
+/** The values a window acts on, for the keys whose kind alone lets through values every window ignores. */
+const valueDomains: ReadonlyMap<string, readonly (string | number)[]> = new Map<string, readonly (string | number)[]>([
+  ['trackSkin', trackSkinModeOptions],
+  ['towerTheme', towerThemeOptions.map((t) => t.id)],
+  ['titleStyle', titleStyleOptions],
+  ['layoutMode', layoutModeOptions],
+  ['guideOverlayMode', guideOverlayModeOptions],
+  ['liveLang', liveLangOptions],
+  ['musicMode', musicModeOptions],
+  ['mcCadence', mcCadenceOptions],
+  ['duaSec', MATCH_LENGTHS_SEC],
+  ['drumTargetLikes', drumTargetOptions],
+]);
+
+const volumeKeys = new Set(['musicVol', 'sfxVol', 'mcVol']);
+
+/**
+ * Why a settings patch cannot be taken, or undefined when every key is known and its value one a
+ * window acts on. A locally kept key may be null: the server's copy then drops it and each window
+ * keeps its own, as on a fresh server.
+ */
 export function caiDatPatchProblem(patch: unknown): string | undefined {
   if (kindOf(patch) !== 'object') return 'the settings patch must be a JSON object';
   for (const [key, value] of Object.entries(patch as object)) {
     const kind = caiDatKeyKinds().get(key);
     if (!kind) return `unknown setting "${key}"`;
+    if (value === null && (locallyKeptCaiDatKeys as readonly string[]).includes(key)) continue;
     if (kindOf(value) !== kind) return `setting "${key}" must be ${kindNames[kind]}`;
-    // Every window ignores a match length of 0 or less and keeps its own, so storing one would
-    // leave the server's copy saying what no window plays.
-    if (key === 'duaSec' && !((value as number) > 0)) return 'setting "duaSec" must be a number of seconds above 0';
+    const domain = valueDomains.get(key);
+    if (domain && !domain.includes(value as string | number)) return `setting "${key}" must be one of ${domain.join(', ')}`;
+    if (volumeKeys.has(key) && !((value as number) >= 0 && (value as number) <= VOLUME_MAX)) return `setting "${key}" must be a number from 0 to ${VOLUME_MAX}`;
   }
   return undefined;
 }

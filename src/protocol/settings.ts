@@ -47,6 +47,13 @@ export const liveLangOptions = ['vi', 'en'] as const;
 export const guideOverlayModeOptions = ['off', 'auto8s', 'on'] as const;
 export const mcCadenceOptions = ['continuous', 'balanced', 'relaxed'] as const;
 export const musicModeOptions = ['folder', 'pentatonic'] as const;
+export const layoutModeOptions = ['full', 'safezone'] as const;
+/** The bridge skins the stage paints, "random" taking a new one each match. */
+export const trackSkinModeOptions = ['random', 'royal_wood', 'asphalt_highway', 'bamboo_village', 'athletic_track', 'crimson_lantern', 'jade_stone'] as const;
+/** The title-plate styles the stage draws. */
+export const titleStyleOptions = ['calligraphy', 'racing_flag', 'dong_son_drum', 'lotus_lantern'] as const;
+/** Every volume setting is a percentage. */
+export const VOLUME_MAX = 100;
 
 export const matchLengthOptions: ReadonlyArray<{ sec: number; label: string }> = [
   { sec: 180, label: '⚡ 3 Phút' },
