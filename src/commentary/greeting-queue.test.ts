@@ -96,6 +96,19 @@ describe('welcome lines', () => {
     expect(one).not.toContain(' và ');
   });
 
+  it('drops names that waited more than 30 s, so nobody is welcomed long after arriving', () => {
+    const q = queueWith(['Newcomer']);
+    q.push('u9', 'Hoa', 'vi', T0 + 20_000);
+    expect(q.nextWelcomeLine('vi', T0 + 10 * MIN)).toBeNull();
+    expect(q.queue).toEqual([]);
+
+    const fresh = queueWith(['Lan']);
+    fresh.push('u9', 'Hoa', 'vi', T0 + 20_000);
+    const line = fresh.nextWelcomeLine('vi', T0 + 35_000)!;
+    expect(line).toContain('Hoa');
+    expect(line).not.toContain('Lan');
+  });
+
   it('says names as the commentator speaks them', () => {
     const q = queueWith(['[AI] Lan 2k5 🌸'], 'vi');
     const line = q.nextWelcomeLine('vi', T0)!;

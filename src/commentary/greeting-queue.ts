@@ -11,6 +11,8 @@ const ANONYMOUS_GAP_MS = 18_000;
 const WELCOME_GAP_MS = 3800;
 const MAX_WAITING_NAMES = 24;
 const MAX_SEEN_KEYS = 600;
+/** A welcome later than this greets someone whose moment has passed (a window that took the voice back late). */
+export const GREETING_STALE_MS = 30_000;
 
 const NEW_FRIEND_EN = 'new friend';
 const NEW_FRIEND_VI = 'bạn mới';
@@ -29,6 +31,8 @@ export interface GreetingQueueOptions {
 
 export class GreetingQueue {
   queue: string[] = [];
+  /** When each waiting name joined the queue. */
+  private readonly queuedAt = new Map<string, number>();
   seenAt = new Map<string, number>();
   lastWelcomeAt = 0;
   lastAnonymousAt = 0;
@@ -57,14 +61,24 @@ export class GreetingQueue {
       const oldest = this.seenAt.keys().next().value;
       if (oldest !== undefined) this.seenAt.delete(oldest);
     }
-    if (this.queue.length < MAX_WAITING_NAMES && !this.queue.includes(name)) this.queue.push(name);
+    if (this.queue.length < MAX_WAITING_NAMES && !this.queue.includes(name)) {
+      this.queue.push(name);
+      this.queuedAt.set(name, now);
+    }
   }
 
   nextWelcomeLine(lang: string, now: number = Date.now()): string | null {
+    this.dropStale(now);
     if (this.queue.length === 0 || now - this.lastWelcomeAt < WELCOME_GAP_MS) return null;
     const count = this.queue.length >= 5 ? 3 : this.queue.length >= 2 ? 2 : 1;
     const names = this.queue.splice(0, count);
+    for (const name of names) this.queuedAt.delete(name);
     this.lastWelcomeAt = now;
     return drawLine(isEnglish(lang) ? this.welcomeEn : this.welcomeVi, joinNames(names, lang));
+  }
+
+  private dropStale(now: number): void {
+    this.queue = this.queue.filter((name) => now - (this.queuedAt.get(name) ?? now) <= GREETING_STALE_MS);
+    for (const name of this.queuedAt.keys()) if (!this.queue.includes(name)) this.queuedAt.delete(name);
   }
 }

@@ -459,6 +459,26 @@ describe('a gifter without a team', () => {
   });
 });
 
+describe('gifts from viewers with neither a usable id nor a usable name', () => {
+  it('share one player and one weekly donor entry at most, post no donor, and every gift still counts for the race', () => {
+    const e = new RaceEngine(T0);
+    const donors = vi.fn();
+    e.callbacks = { onDonorRecorded: donors };
+    const players = e.players.size;
+    const totalMeters = () => [...e.runners.values()].reduce((sum, r) => sum + r.meters, 0);
+    const before = totalMeters();
+    const anonymous: Array<[unknown, unknown]> = [['', ''], [undefined, '❤️❤️'], [null, '   '], ['', undefined]];
+    for (let i = 0; i < 1000; i++) {
+      const [uid, nickname] = anonymous[i % anonymous.length];
+      e.handleGift(uid, nickname, 1, 1, '', T + i * 10_000, 'Hoa hồng');
+    }
+    expect(e.players.size - players).toBeLessThanOrEqual(1);
+    expect(e.weeklyDonors.size).toBeLessThanOrEqual(1);
+    expect(donors).not.toHaveBeenCalled();
+    expect(totalMeters() - before).toBeGreaterThanOrEqual(1000 * 250);
+  });
+});
+
 describe('the car showcase', () => {
   it('sends four roses from a test viewer who is no donor and no human player', () => {
     const e = new RaceEngine(T0);

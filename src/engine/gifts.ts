@@ -8,14 +8,15 @@ import { buildMountCatalog, detectGiftTier, metersForGift, tierInTable, type Gif
 import type { MountCatalog } from './mount-catalog';
 import { boundedMemo } from './bounded-memo';
 import { finiteOr } from './numbers';
-import { isBotViewer, resolveDisplayName } from './chat-filter';
+import { fallbackNameEn, fallbackNameVi, isBotViewer, resolveDisplayName } from './chat-filter';
 import { foldForMatch } from './province-matcher';
 import { BICYCLE_COMBO_WINDOW_MS, GIFT_STREAK_WINDOW_MS } from './constants';
 import { mountTierOf } from './mount-lookup';
 import { getRunnersByMeters, rankedRunners } from './engine-reads';
 import { isShowing, nextRecordId } from './toasts';
 import { startNewMatch } from './match-cycle';
-import { assignPlayerToProvince, playerKey, uidText } from './joins';
+import { assignPlayerToProvince, resolvePlayerKey, uidText } from './joins';
+import { ANONYMOUS_GIFTER_KEY, nicknameKey } from './viewer-ids';
 import { addMeters } from './meters';
 import { reorderAfterCredit } from './members';
 import { textOf } from './text-fold';
@@ -100,8 +101,13 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
   const nickname = textOf(gift.nickname);
   const avatar = textOf(gift.avatar);
   const name = resolveDisplayName(nickname, uidText(gift.uid), engine.lang);
-  const key = playerKey(gift.uid, name, now);
-  const isSynthetic = isTestViewer || isBotViewer(key, nickname, avatar);
+  const resolved = resolvePlayerKey(gift.uid, name, now);
+  // Viewers the feed names by neither a usable id nor a usable name (only the fallback word is left)
+  // are one anonymous gifter: their gifts race for one shared player, kept out of the donors like a
+  // simulated viewer.
+  const anonymous = resolved.generated || (resolved.key === nicknameKey(name) && (name === fallbackNameVi || name === fallbackNameEn));
+  const key = anonymous ? ANONYMOUS_GIFTER_KEY : resolved.key;
+  const isSynthetic = isTestViewer || anonymous || isBotViewer(key, nickname, avatar);
   const { reps, diamonds, price } = giftWorth(gift.diamondCount, gift.repeatCount);
   const label = textOf(gift.giftLabel).trim();
 

@@ -6,6 +6,8 @@ import { isRecord, ownField, type Fields } from './outside-records';
 
 /** Begins every generated id; "~" never occurs in a platform id or handle, so it cannot clash. */
 export const GENERATED_ID_PREFIX = 'anon~';
+/** The one player every gift from a viewer with neither usable id nor name is credited to. */
+export const ANONYMOUS_GIFTER_KEY = `${GENERATED_ID_PREFIX}gifter`;
 const GENERATED_ID_SHAPE = /^anon~[0-9a-z]+_[0-9a-z]+$/;
 
 // One counter for every generated id in the program: the engine's player keys and the phone's viewer ids.

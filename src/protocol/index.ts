@@ -43,7 +43,7 @@ export {
   isPlainObject,
 } from './settings';
 export type { CaiDat, CaiDatPatch, PanelOnlyKey, LiveLang, GuideOverlayMode, MusicMode, McCadence } from './settings';
-export { locallyKeptCaiDatKeys, baseCaiDatDefaults, caiDatKeyKinds, caiDatPatchProblem } from './settings-keys';
+export { locallyKeptCaiDatKeys, baseCaiDatDefaults, caiDatKeyKinds, caiDatPatchProblem, caiDatValueDomains } from './settings-keys';
 export type { SettingKind } from './settings-keys';
 export { initialLiveStatus, initialVoiceState, DEFAULT_VOICE_ID, VOICE_PACK_NOT_INSTALLED } from './live-status';
 export type { LiveRoomStatus, LiveStatus, VoiceEntry, VoiceState } from './live-status';

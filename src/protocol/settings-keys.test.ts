@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MATCH_LENGTHS_SEC } from '../engine';
-import { caiDatPatchProblem } from './settings-keys';
-import { drumTargetOptions, guideOverlayModeOptions, layoutModeOptions, liveLangOptions, mcCadenceOptions, musicModeOptions, titleStyleOptions, towerThemeOptions, trackSkinModeOptions } from './settings';
+import { caiDatPatchProblem, caiDatValueDomains } from './settings-keys';
+import { trackSkinModeOptions } from './settings';
 
 describe('settings patch domains', () => {
+  it('checks the values of every key whose kind alone would let through what no window acts on', () => {
+    expect([...caiDatValueDomains.keys()].sort()).toEqual(['drumTargetLikes', 'duaSec', 'guideOverlayMode', 'layoutMode', 'liveLang', 'mcCadence', 'musicMode', 'titleStyle', 'towerTheme', 'trackSkin']);
+    expect(caiDatValueDomains.get('duaSec')).toEqual(MATCH_LENGTHS_SEC);
+    expect(caiDatValueDomains.get('trackSkin')).toEqual(trackSkinModeOptions);
+  });
+
   const domains: Array<[string, readonly unknown[]]> = [
-    ['trackSkin', trackSkinModeOptions],
-    ['towerTheme', towerThemeOptions.map((t) => t.id)],
-    ['titleStyle', titleStyleOptions],
-    ['layoutMode', layoutModeOptions],
-    ['guideOverlayMode', guideOverlayModeOptions],
-    ['liveLang', liveLangOptions],
-    ['musicMode', musicModeOptions],
-    ['mcCadence', mcCadenceOptions],
-    ['duaSec', MATCH_LENGTHS_SEC],
-    ['drumTargetLikes', drumTargetOptions],
+    ...caiDatValueDomains,
     ['musicVol', [0, 22, 55.5, 100]],
     ['sfxVol', [0, 100]],
     ['mcVol', [0, 100]],

@@ -47,7 +47,7 @@ export function caiDatKeyKinds(): ReadonlyMap<string, SettingKind> {
 const kindNames: Record<SettingKind, string> = { text: 'a text', number: 'a finite number', flag: 'true or false', object: 'an object' };
 
 /** The values a window acts on, for the keys whose kind alone lets through values every window ignores. */
-const valueDomains: ReadonlyMap<string, readonly (string | number)[]> = new Map<string, readonly (string | number)[]>([
+export const caiDatValueDomains: ReadonlyMap<string, readonly (string | number)[]> = new Map<string, readonly (string | number)[]>([
   ['trackSkin', trackSkinModeOptions],
   ['towerTheme', towerThemeOptions.map((t) => t.id)],
   ['titleStyle', titleStyleOptions],
@@ -74,7 +74,7 @@ export function caiDatPatchProblem(patch: unknown): string | undefined {
     if (!kind) return `unknown setting "${key}"`;
     if (value === null && (locallyKeptCaiDatKeys as readonly string[]).includes(key)) continue;
     if (kindOf(value) !== kind) return `setting "${key}" must be ${kindNames[kind]}`;
-    const domain = valueDomains.get(key);
+    const domain = caiDatValueDomains.get(key);
     if (domain && !domain.includes(value as string | number)) return `setting "${key}" must be one of ${domain.join(', ')}`;
     if (volumeKeys.has(key) && !((value as number) >= 0 && (value as number) <= VOLUME_MAX)) return `setting "${key}" must be a number from 0 to ${VOLUME_MAX}`;
   }
