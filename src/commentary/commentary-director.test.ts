@@ -240,6 +240,15 @@ describe('top-7 entries and follows', () => {
     t.cb.onFollowThankYou(followToast(null, { uid: 'ai_2', nickname: '[AI] Khoa', isSynthetic: true }));
     expect(t.said().filter((l) => l.includes('Khoa'))).toEqual([]);
   });
+
+  it('thanks a viewer who follows again (after an unfollow) only the first time', () => {
+    const t = setup({ botSim: false });
+    t.engine.handleFollow('fan_1', 'Hạnh', '', Date.now());
+    advance(60_000);
+    t.engine.handleFollow('fan_1', 'Hạnh', '', Date.now());
+    expect(t.sound.playFollowChime).toHaveBeenCalledTimes(2);
+    expect(t.said().filter((l) => l.includes('Hạnh'))).toHaveLength(1);
+  });
 });
 
 describe('sports-car flybys', () => {

@@ -29,6 +29,8 @@ export interface DirectorState {
   lastJoinLineAt: number;
   lastTop7LineAt: number;
   lastFollowLineAt: number;
+  /** Viewers already thanked for a follow: a follow again (after an unfollow) is not thanked twice. */
+  thankedFollowers: Set<string>;
   lastBotMountLineAt: number;
   prefetchedLine: string | null;
   flybySoundAt: Map<string, number>;
@@ -45,6 +47,8 @@ export interface DirectorState {
   storyCursor: number;
 }
 
+const MAX_THANKED_FOLLOWERS = 600;
+
 /** The first idle slot comes 14 s after start-up rather than a full idle interval. */
 const FIRST_IDLE_HEAD_START_MS = 22_000;
 
@@ -53,6 +57,7 @@ export function newDirectorState(now: number): DirectorState {
     lastJoinLineAt: 0,
     lastTop7LineAt: 0,
     lastFollowLineAt: 0,
+    thankedFollowers: new Set(),
     lastBotMountLineAt: 0,
     prefetchedLine: null,
     flybySoundAt: new Map(),
@@ -360,8 +365,10 @@ export function directorCallbacks(deps: DirectorDeps, ctx: DirectorContext): Dir
     sound.playFollowChime();
     const now = deps.now();
     if (secondsLeft(now) <= LAST_SECONDS_FOR_JOINS || now - book.lastFollowLineAt < FOLLOW_GAP_MS) return;
-    if ((toast.isSynthetic && engine.hasHumanPlayers()) || !hasRoomFor(2)) return;
+    if ((toast.isSynthetic && engine.hasHumanPlayers()) || !hasRoomFor(2) || book.thankedFollowers.has(toast.uid)) return;
     book.lastFollowLineAt = now;
+    book.thankedFollowers.add(toast.uid);
+    if (book.thankedFollowers.size > MAX_THANKED_FOLLOWERS) book.thankedFollowers.delete(book.thankedFollowers.values().next().value as string);
     queue(lines.followThankYou(toast.nickname, toast.province, engine.lang), false);
   }
 
