@@ -197,3 +197,13 @@ describe('test events', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('a subscriber gone before its replay', () => {
+  it('is not called', async () => {
+    vi.useFakeTimers();
+    const handler = vi.fn();
+    m.hub.subscribeHub({ onCaiDat: handler })();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

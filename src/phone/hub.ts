@@ -78,7 +78,10 @@ export function subscribeHub(handlers: LiveHandlers): () => void {
     channel.add(handler);
     added.push([name, handler]);
   }
+  let subscribed = true;
   setTimeout(() => {
+    // a subscriber gone before its replay (an App root torn down at once) is not called
+    if (!subscribed) return;
     sendState((name, value) => {
       const handler = handlers[name] as Handler | undefined;
       if (typeof handler !== 'function') return;
@@ -90,6 +93,7 @@ export function subscribeHub(handlers: LiveHandlers): () => void {
     });
   }, 0);
   return () => {
+    subscribed = false;
     for (const [name, handler] of added) phoneBus.get(name)!.delete(handler);
   };
 }

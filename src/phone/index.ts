@@ -16,8 +16,6 @@ export {
 export {
   phoneBus,
   emitPhoneEvent,
-  hubBus,
-  emitHub,
   phoneStatus,
   replacePhoneStatus,
   initialPhoneStatus,

@@ -3,12 +3,12 @@ import { FakeNativePlugin } from '../../test-support/fake-native-plugin';
 import { sendPhoneControl, subscribeHub } from './hub';
 import { installNativePlugin } from './native-plugin';
 import { encodeBase64Bytes } from './native-wrappers';
-import { emitPhoneEvent as emitHub, phoneBus as hubBus, phoneStatus as getPhoneLiveStatus, replacePhoneStatus as setPhoneLiveStatus, stopWebcastSocket } from './phone-bus';
+import { emitPhoneEvent, phoneBus, phoneStatus, replacePhoneStatus, stopWebcastSocket } from './phone-bus';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  for (const set of hubBus.values()) set.clear();
+  for (const set of phoneBus.values()) set.clear();
 });
 
 describe('phone bus', () => {
@@ -19,15 +19,15 @@ describe('phone bus', () => {
       throw new Error('boom');
     };
     const b = () => calls.push('b');
-    hubBus.get('onChat')!.add(a).add(bad).add(b);
-    emitHub('onChat', {});
-    emitHub('onNothing', {}); // not a channel: nothing happens
+    phoneBus.get('onChat')!.add(a).add(bad).add(b);
+    emitPhoneEvent('onChat', {});
+    emitPhoneEvent('onNothing', {}); // not a channel: nothing happens
     expect(calls).toEqual(['a', 'b']);
   });
 
   it('sends a subscriber the hub state 0 ms later, and its unsubscribe removes only its own handlers', () => {
     const other = vi.fn();
-    hubBus.get('onControl')!.add(other);
+    phoneBus.get('onControl')!.add(other);
     const got: Array<[string, unknown]> = [];
     const table = {
       onCaiDat: (v: unknown) => got.push(['caiDat', (v as { duaSec: number }).duaSec]),
@@ -59,9 +59,9 @@ describe('phone bus', () => {
 
   it('replaces the phone live status whole and emits it', () => {
     const onStatus = vi.fn();
-    hubBus.get('onStatus')!.add(onStatus);
-    const before = getPhoneLiveStatus();
-    const after = setPhoneLiveStatus({ isConnected: true, username: 'streamer' });
+    phoneBus.get('onStatus')!.add(onStatus);
+    const before = phoneStatus();
+    const after = replacePhoneStatus({ isConnected: true, username: 'streamer' });
     expect(after).not.toBe(before);
     expect(before.isConnected).toBe(false);
     expect(onStatus).toHaveBeenCalledWith(expect.objectContaining({ isConnected: true, username: 'streamer', totalLikes: 0 }));

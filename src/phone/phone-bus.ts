@@ -26,10 +26,6 @@ export function emitPhoneEvent(event: string, payload: unknown): void {
   for (const handler of [...handlers]) callHandler(event, handler, payload);
 }
 
-/** The names the live feed knows the bus by. */
-export const hubBus = phoneBus;
-export const emitHub = emitPhoneEvent;
-
 /** The phone's live status: the room and the webcast connection's last failure ("" when none). */
 export interface PhoneStatus extends LiveRoomStatus {
   error: string;

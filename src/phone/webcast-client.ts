@@ -327,6 +327,9 @@ function startBrowserRelay(): void {
 async function connectInBrowser(username: string): Promise<{ roomId: string }> {
   connectGeneration += 1;
   const generation = connectGeneration;
+  // the stream of an earlier room must not speak for this attempt
+  browserRelay?.close();
+  browserRelay = undefined;
   let reply: Record<string, unknown> = {};
   const response = await postJson('/api/tiktok/connect', { username });
   try {
