@@ -35,6 +35,9 @@ interface TeamIndex {
 
 const indexes = new WeakMap<Runner, TeamIndex>();
 
+/** Up to this many places a move shifts members one by one; a longer one splices, at memory-copy speed. */
+const SHIFT_ONE_BY_ONE = 64;
+
 function placeOf(key: string, player: Player | undefined, humansFirst: boolean, seq: number): Place {
   if (!player) return { key, rank: 0, meters: 0, seq };
   return { key, rank: humansFirst && player.isSynthetic ? 1 : 0, meters: player.contributedMeters, seq };
@@ -147,14 +150,18 @@ export function reorderAfterCredit(engine: RaceEngine, runner: Runner, key: stri
   index.places.set(key, place);
   const { ids, order } = index;
   const to = searchBack(order, place, from);
-  if (to < from) {
-    // Shifted one by one: a move passes a few dozen members, and copyWithin is far slower here.
+  if (to < from && from - to <= SHIFT_ONE_BY_ONE) {
     for (let i = from; i > to; i--) {
       ids[i] = ids[i - 1];
       order[i] = order[i - 1];
     }
     ids[to] = key;
     order[to] = place;
+  } else if (to < from) {
+    ids.splice(from, 1);
+    order.splice(from, 1);
+    ids.splice(to, 0, key);
+    order.splice(to, 0, place);
   } else {
     // A credit only ever raises a member; this serves a figure that fell all the same.
     ids.splice(from, 1);
