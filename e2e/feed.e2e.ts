@@ -10,6 +10,8 @@ let server: TestServer;
 let browser: Browser;
 let panel: Page;
 let stage: Page;
+/** The chat join the panel's test button sent. */
+let firstChat = '';
 /** Every event-stream address the stage window asked for. */
 const stageUrls: URL[] = [];
 
@@ -47,10 +49,11 @@ describe('live feed in the browser', () => {
 
     // Sent by the panel page itself, so the browser's own Origin passes the server's checks.
     await panel.getByRole('button', { name: 'Thử nghiệm & bảng' }).click();
-    await panel.getByRole('button', { name: 'Chat "29"' }).click();
-    for (const page of [panel, stage]) {
-      await expect.poll(() => chats(page)).toEqual(['chat: Khách thử: 29']);
-    }
+    await panel.getByRole('button', { name: 'Bình luận vào đội' }).click();
+    await expect.poll(() => chats(panel)).toHaveLength(1);
+    firstChat = (await chats(panel))[0];
+    expect(firstChat).toMatch(/^chat: \[AI\] Khách .+: \S+/);
+    await expect.poll(() => chats(stage)).toEqual([firstChat]);
   });
 
   it('reopens both streams after the server restarts, the stage window under the same id', async () => {
@@ -61,7 +64,7 @@ describe('live feed in the browser', () => {
 
     await server.post('/api/test/emit', { type: 'chat', data: { username: 'u2', nickname: 'Lan', comment: 'Hà Nội' } });
     for (const page of [panel, stage]) {
-      await expect.poll(() => chats(page)).toEqual(['chat: Lan: Hà Nội', 'chat: Khách thử: 29']);
+      await expect.poll(() => chats(page)).toEqual(['chat: Lan: Hà Nội', firstChat]);
     }
     const [first, ...reopened] = stageUrls;
     expect(first.pathname).toMatch(/^\/api\/events\/stage\/[0-9a-z]{8}$/);

@@ -3,7 +3,6 @@ import { defaultGiftRules, normalizeGiftRules, roomPresets, type GiftRules } fro
 import {
   applyGiftPreset,
   FOLLOW_GIFT_MARKER,
-  setCardDisplayMode,
   setMetersPerCoin,
   setMetersPerHeart,
   setSabotageGift,
@@ -87,13 +86,13 @@ describe('metres per coin and per heart', () => {
 
 describe('presets, card faces and the sabotage', () => {
   it('a preset brings all of its values but keeps the card faces and the sabotage switch', () => {
-    const mine = saved(toggleSabotage(setCardDisplayMode(setMetersPerCoin(start(), '777'), 'gifts')));
+    const mine = saved(toggleSabotage({ ...setMetersPerCoin(start(), '777'), cardDisplayMode: 'gifts' }));
     const vip = saved(applyGiftPreset(mine, 'vip_arena'));
     expect(vip).toEqual({ ...roomPresets.vip_arena, cardDisplayMode: 'gifts', sabotage: { ...roomPresets.vip_arena.sabotage, enabled: true } });
   });
 
   it.each([
-    ['the card faces', (r: GiftRules) => setCardDisplayMode(r, 'flip6s')],
+    ['the card faces', (r: GiftRules): GiftRules => ({ ...r, cardDisplayMode: 'flip6s' })],
     ['the sabotage switch', toggleSabotage],
     ['a sabotage gift', (r: GiftRules) => setSabotageGift(r, 'corgi')],
     ['a sabotage number', (r: GiftRules) => setSabotageNumber(r, 'penaltyMeters', '2000')],

@@ -4,7 +4,6 @@ import {
   giftCatalog,
   giftsById,
   roomPresets,
-  type CardDisplayMode,
   type GiftId,
   type GiftRules,
   type GiftTierKey,
@@ -54,10 +53,6 @@ export function applyGiftPreset(rules: GiftRules, presetId: RoomPresetId): GiftR
     cardDisplayMode: rules.cardDisplayMode,
     sabotage: { ...preset.sabotage, enabled: rules.sabotage.enabled },
   };
-}
-
-export function setCardDisplayMode(rules: GiftRules, mode: CardDisplayMode): GiftRules {
-  return { ...rules, cardDisplayMode: mode };
 }
 
 export function setMetersPerCoin(rules: GiftRules, text: string): GiftRules {

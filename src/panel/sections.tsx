@@ -1,9 +1,12 @@
 // The sections of the panel's right column, in the order they stand, each in the group of a tab
 // (live control, audio, tests and boards). A slot without its section yet shows an empty frame.
 import type { ComponentType } from 'react';
+import { AudioCard } from './AudioCard';
 import { ConnectionCard } from './ConnectionCard';
+import { GameSettingsCard } from './GameSettingsCard';
+import { LeaderboardCard } from './LeaderboardCard';
 import type { PanelSectionProps } from './panel-model';
-import { TestToolsStandIn } from './TestToolsStandIn';
+import { TestToolsSection } from './TestToolsSection';
 
 export type SectionGroup = 'live' | 'audio' | 'tests';
 
@@ -19,8 +22,8 @@ export interface PanelSlot {
 
 export const panelSlots: readonly PanelSlot[] = [
   { id: 'connection', group: 'live', title: '📡 Kết nối LIVE', wide: true, Section: ConnectionCard },
-  { id: 'game-settings', group: 'live', title: '⚙️ Cài đặt trận đấu', wide: false },
-  { id: 'leaderboard', group: 'live', title: '🏆 Bảng xếp hạng', wide: false },
-  { id: 'audio', group: 'audio', title: '🎙️ Âm thanh', wide: true },
-  { id: 'test-tools', group: 'tests', title: '🧪 Thử nghiệm & bảng vàng', wide: true, Section: TestToolsStandIn },
+  { id: 'game-settings', group: 'live', title: '⚙️ Cài đặt trận đấu', wide: false, Section: GameSettingsCard },
+  { id: 'leaderboard', group: 'live', title: '🏆 Bảng xếp hạng', wide: false, Section: LeaderboardCard },
+  { id: 'audio', group: 'audio', title: '🎙️ Âm thanh', wide: true, Section: AudioCard },
+  { id: 'test-tools', group: 'tests', title: '🧪 Thử nghiệm & bảng vàng', wide: true, Section: TestToolsSection },
 ];
