@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/server';
 import { openStream, type TestStream } from '../test-support/sse';
-import { DEFAULT_VOICE_ID } from './voices';
+import { DEFAULT_VOICE_ID } from '../src/protocol';
 
 const hasEspeak = spawnSync('espeak-ng', ['--version']).status === 0;
 

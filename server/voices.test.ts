@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { espeakVoice } from './speech';
-import { DEFAULT_VOICE_ID, listEspeakVoices, parseVoiceListing, VoiceChoice } from './voices';
+import { DEFAULT_VOICE_ID } from '../src/protocol';
+import { listEspeakVoices, parseVoiceListing, VoiceChoice } from './voices';
 
 // The shape of `espeak-ng --voices=en`: a heading, real voices, MBROLA voices and a variant.
 const englishListing = `Pty Language       Age/Gender VoiceName          File                 Other Languages

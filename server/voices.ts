@@ -13,16 +13,6 @@ export interface SpeechVoice extends VoiceEntry {
   espeak: string;
 }
 
-/**
- * espeak-ng's Northern Vietnamese voice keeps the id every window starts with: the audio pack was
- * recorded in it, so a window that has not heard the server yet, the pack and the server all speak
- * alike. Every other voice is "espeak:" and espeak-ng's language name.
- */
-export { DEFAULT_VOICE_ID };
-
-/** The state word of a voice state: the downloadable 25-voice pack is never offered here. */
-export const VOICE_PACK_STATE = VOICE_PACK_NOT_INSTALLED;
-
 const STORED_VOICE_KEY = 'speechVoice';
 
 const langNames: Record<Lang, string> = { vi: 'Tiếng Việt', en: 'Tiếng Anh' };
@@ -45,6 +35,9 @@ export function parseVoiceListing(listing: string, lang: Lang): SpeechVoice[] {
     if (file.startsWith('mb/') || voices.some((v) => v.espeak === code)) continue;
     const gender = genders[ageGender?.split('/')[1] ?? ''] ?? { word: 'Unknown', label: 'giọng đọc' };
     voices.push({
+      // espeak-ng's Northern Vietnamese voice keeps the id every window starts with: the audio pack
+      // was recorded in it, so a window that has not heard the server yet, the pack and the server
+      // all speak alike.
       id: code === defaultEspeakVoice.vi ? DEFAULT_VOICE_ID : `espeak:${code}`,
       name: voiceName.replace(/_/g, ' '),
       description: `${langNames[lang]} · ${gender.label} · espeak-ng ${code}`,
@@ -106,7 +99,8 @@ export class VoiceChoice {
 
   get voiceState(): VoiceState {
     return {
-      state: VOICE_PACK_STATE,
+      // the downloadable 25-voice pack is never offered here
+      state: VOICE_PACK_NOT_INSTALLED,
       voice: this.chosenId,
       voices: this.voices.map(({ id, name, description, gender }) => ({ id, name, description, gender })),
     };

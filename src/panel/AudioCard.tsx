@@ -4,6 +4,7 @@
 import { postJson } from '../app';
 import { voicePreviewLine } from '../commentary/commentary-table';
 import { finiteOr, textOf } from '../engine';
+import { VOICE_PACK_NOT_INSTALLED } from '../protocol';
 import { volumeFallbacks, type PanelSectionProps, type PanelTrack, type SavedVolumes } from './panel-model';
 import { replyRecord } from './panel-requests';
 import { choiceClass } from './section-parts';
@@ -12,9 +13,8 @@ import './sections.css';
 export const VOICE_PATH = '/api/vieneu/voice';
 export const VOICE_PACK_INSTALL_PATH = '/api/vieneu-install';
 export const MUSIC_RESCAN_PATH = '/api/music/rescan';
-/** The voice state's words for the downloadable voice pack, as the local server sends them. */
+/** The voice state's word for an installed voice pack (this system's server never sends it). */
 export const VOICE_PACK_READY = 'ready';
-export const VOICE_PACK_NOT_INSTALLED = 'not_installed';
 
 type VolumeKey = keyof SavedVolumes;
 

@@ -1,6 +1,6 @@
 // The game switches and buttons at the bottom of the settings card. The first two switches read as
 // "show" while their keys mean "hide".
-import type { CaiDatPatch } from '../app';
+import type { CaiDatPatch } from '../protocol';
 import type { PanelSectionProps } from './panel-model';
 
 export function GameControls({ panel }: PanelSectionProps) {

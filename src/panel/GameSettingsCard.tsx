@@ -1,7 +1,8 @@
 // The game settings card: title, layout, title style, bridge skin, guide, match length, scenery, drum
 // target and the gift rules, with the game switches and buttons at its bottom. It keeps no copy of
 // the settings: every control shows what came back in `caiDat` and sends its change at once.
-import { matchLengthOptions, titleStyleCatalog } from '../app';
+import { titleStyleCatalog } from '../app';
+import { matchLengthOptions } from '../protocol';
 import { resolveTrackSkin, trackSkinCatalog } from '../stage';
 import { EchoInput } from './EchoInput';
 import { GameControls } from './GameControls';
