@@ -31,7 +31,7 @@ import type { PanelSectionProps } from './panel-model';
 import { choiceClass } from './section-parts';
 
 const cardModes: ReadonlyArray<[id: CardDisplayMode, label: string, sub: string]> = [
-  ['mounts', '🐉 Thẻ Linh Thú', 'Mặc định: linh thú từng mốc'],
+  ['mounts', '🐉 Biểu Tượng Linh Thú', 'Mặc định: linh thú từng mốc'],
   ['gifts', '🎁 Biểu Tượng Quà', 'Hình món quà cần tặng'],
   ['flip6s', '🔄 Lật Thẻ 6s', 'Quà ⇄ Linh thú Biến Hình'],
 ];
