@@ -46,7 +46,7 @@ function fakeSound() {
 const idle: LiveStatus = { isConnected: false, isConnecting: false, username: '', roomId: '', viewerCount: 0, totalLikes: 0, error: '', hasSignApiKey: false, port: 4100 };
 
 /** The panel beside an open stage window (no preview drawn); `update` draws it again with new props. */
-async function mount(status: Partial<LiveStatus> = {}) {
+async function mount(status: Partial<LiveStatus> = {}, overrides: Partial<ControlPanelProps> = {}) {
   const props: ControlPanelProps = {
     engine: new RaceEngine(T0),
     status: { ...idle, ...status },
@@ -60,6 +60,7 @@ async function mount(status: Partial<LiveStatus> = {}) {
     onToggleAdminMuted: vi.fn(),
     serverStopped: false,
     sound: fakeSound(),
+    ...overrides,
   };
   const view = render(<ControlPanel {...props} />);
   await settle();
@@ -239,5 +240,70 @@ describe('the connection card', () => {
     expect(screen.getByRole('button', { name: /Đã chép Link!/ })).toBeTruthy();
     await advance(2200);
     expect(screen.getByRole('button', { name: '📋 Chép link' })).toBeTruthy();
+  });
+});
+
+describe('the audio card', () => {
+  const saves = () => server.to('/api/caidat').map((r) => r.body);
+  const openAudio = () => click(/^🎙️ Âm thanh$/);
+
+  it.each([
+    ['an install under way without a percentage', { json: { installing: true, message: 'Đang tải' } }, '⏳ 2%', 'Đang tải (2%)'],
+    ['a refusal during the live', { status: 409, json: { ok: false, error: 'Đang phát LIVE, để sau' } }, '⬇️ Cài gói giọng đọc', 'Đang phát LIVE, để sau'],
+    ['a server that cannot be reached', 'fail' as const, '⬇️ Cài gói giọng đọc', 'Không kết nối được máy chủ'],
+  ])('the voice pack install: %s', async (_case, reply, button, shown) => {
+    server.on('/api/vieneu-install', reply);
+    await mount();
+    await openAudio();
+    await click(/Cài gói giọng đọc/);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(screen.getByTestId('audio-card').textContent).toContain(shown);
+  });
+
+  it('follows the install status polls, failure included', async () => {
+    server.on('/api/vieneu-install', { json: { installing: true, progressPct: 0, message: 'Đang tải' } });
+    server.on('/api/vieneu-install-status', { json: { installing: false, progressPct: 0, message: '', error: 'Hết chỗ trên đĩa' } });
+    await mount();
+    await openAudio();
+    await click(/Cài gói giọng đọc/);
+    expect((screen.getByRole('button', { name: '⏳ 2%' }) as HTMLButtonElement).disabled).toBe(true);
+    await advance(1200);
+    expect(screen.getByTestId('voice-pack').textContent).toContain('⚠️ Hết chỗ trên đĩa');
+    expect((screen.getByRole('button', { name: /Cài gói giọng đọc/ }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('mutes a volume and brings back its last value, or its own default when none was seen', async () => {
+    const panel = await mount({}, { caiDat: { ...defaultCaiDat, mcVol: 0, musicVol: 35 } });
+    await openAudio();
+    const toggle = (key: string) => fireEvent.click(screen.getByTestId(`volume-${key}`).querySelector('button')!);
+    toggle('musicVol');
+    toggle('mcVol');
+    await settle();
+    await panel.update({ caiDat: { ...defaultCaiDat, mcVol: 0, musicVol: 0 } });
+    toggle('musicVol');
+    await settle();
+    expect(saves()).toEqual([{ musicVol: 0 }, { mcVol: 100 }, { musicVol: 35 }]);
+  });
+
+  it('speaks the trimmed sentence on Enter and clears the box; a box of blanks sends nothing', async () => {
+    await mount();
+    await openAudio();
+    const box = screen.getByRole('textbox', { name: 'Câu cho bình luận viên đọc' }) as HTMLInputElement;
+    fireEvent.change(box, { target: { value: '   ' } });
+    await click(/Đọc ngay/);
+    expect([controls(), box.value]).toEqual([[], '   ']);
+    fireEvent.change(box, { target: { value: '  Chào cả nhà  ' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    await settle();
+    expect([controls(), box.value]).toEqual([[{ action: 'speak', text: 'Chào cả nhà' }], '']);
+  });
+
+  it('with one track in the folder marks it playing and offers no next track', async () => {
+    const track = { fileName: 'trong-hoi.mp3', name: 'Trống hội', sizeBytes: 2 * 1024 * 1024 };
+    await mount({}, { sound: { ...fakeSound(), getTracks: () => [track], getCurrentTrack: () => track } });
+    await openAudio();
+    expect(screen.getByRole('button', { name: '▶ Trống hội' }).getAttribute('title')).toBe('trong-hoi.mp3 (2.0 MB)');
+    expect((screen.getByRole('button', { name: /Bài tiếp/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText('Đang chọn: Trống hội')).toBeTruthy();
   });
 });
