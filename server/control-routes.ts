@@ -3,6 +3,7 @@ import { bodyObject, optionalText, requiredText, text } from './body-fields';
 import { isLiveEventType, liveEventTypes, type LikeRecord, type ViewersRecord } from '../src/protocol';
 import { buildLiveEvent } from './live-events';
 import { HttpError, json, type ServerModule } from './routes';
+import { resetWinStreak } from './stats';
 
 export const controlModule: ServerModule = {
   name: 'control',
@@ -15,6 +16,8 @@ export const controlModule: ServerModule = {
           const body = bodyObject(req.body);
           const action = requiredText(body, 'action');
           const extra = optionalText(body, 'text');
+          // The windows clear the streak on screen; the stored one goes too, or a reload brings it back.
+          if (action === 'resetWinStreak') resetWinStreak(ctx.db, Date.now());
           ctx.feed.broadcast('control', extra === undefined ? { action } : { action, text: extra });
           return json({ ok: true });
         },

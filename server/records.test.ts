@@ -114,6 +114,17 @@ describe('persisted stats', () => {
     expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: '', defendingStreak: 0, totalWinsByProvince: {} });
   });
 
+  it.each<[string, string, unknown]>([
+    ['the streak reset request', '/api/stats/reset-win-streak', undefined],
+    ['the resetWinStreak command', '/api/control', { action: 'resetWinStreak' }],
+  ])('%s empties the stored streak, so it stays empty after a reload', async (_how, path, body) => {
+    await server.post('/api/stats/winner', { provinceId: 'hue' });
+    await server.post('/api/stats/winner', { provinceId: 'hue' });
+    expect((await server.post(path, body)).status).toBe(200);
+    // what a window loads at its next reload
+    expect((await stats()).winStreak).toMatchObject({ defendingProvinceId: '', defendingStreak: 0, totalWinsByProvince: {} });
+  });
+
   it('adds a donor\'s gifts for the week, newest name and province, last non-empty avatar', async () => {
     await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan', avatar: 'https://p16.tiktokcdn.com/a.jpg', provinceId: 'hue', diamonds: 10 });
     await server.post('/api/stats/donor', { uid: 'u2', nickname: 'Minh', avatar: '', provinceId: 'ha_noi', diamonds: 15 });
