@@ -117,6 +117,9 @@ describe('the control panel', () => {
     const first = await connectTo('https://www.tiktok.com/@lan.live/live?lang=vi', 1);
     expect([first.username, first.signApiKey]).toEqual(['lan.live', '']);
     expect(await box.inputValue()).toBe('lan.live');
+    // Enter still sends a connect while the button is disabled (the server answers that one is under way)
+    await box.press('Enter');
+    await expect.poll(() => postsTo('/api/tiktok/connect')).toEqual([{ username: 'lan.live' }, { username: 'lan.live' }]);
     first.succeed('7301');
     await expect.poll(() => panel.getByTestId('status-badge').textContent()).toBe('🟢 LIVE @lan.live');
     expect(await panel.getByTestId('tile-connection').textContent()).toContain('Đang LIVE (@lan.live)');

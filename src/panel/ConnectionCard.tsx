@@ -30,13 +30,7 @@ export function ConnectionCard({ panel }: PanelSectionProps) {
         </button>
       </div>
 
-      <form
-        className="panel-input-row"
-        onSubmit={(event) => {
-          event.preventDefault();
-          c.connectTikTok();
-        }}
-      >
+      <div className="panel-input-row">
         <input
           ref={c.usernameField}
           className="panel-input"
@@ -47,17 +41,21 @@ export function ConnectionCard({ panel }: PanelSectionProps) {
           placeholder="Tên hoặc link của kênh đang LIVE, vd. @tenkenh"
           value={c.usernameInput}
           onChange={(event) => c.setUsernameInput(event.target.value)}
+          // Enter connects in every state, also while the button is disabled or shows the disconnect.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') c.connectTikTok();
+          }}
         />
         {isConnected ? (
           <button type="button" className="panel-button panel-button-danger" onClick={c.disconnectTikTok}>
             ⏹ Ngắt kết nối (@{username})
           </button>
         ) : (
-          <button type="submit" className="panel-button panel-button-accent" disabled={isConnecting}>
+          <button type="button" className="panel-button panel-button-accent" disabled={isConnecting} onClick={c.connectTikTok}>
             {isConnecting ? '⏳ Đang kết nối…' : '▶️ Kết nối'}
           </button>
         )}
-      </form>
+      </div>
 
       {c.recentChannels.length > 0 && (
         <div className={busy ? 'panel-chips panel-chips-dim' : 'panel-chips'} data-testid="recent-channels">

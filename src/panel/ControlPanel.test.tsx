@@ -161,7 +161,7 @@ describe('the connection card', () => {
   const box = () => screen.getByRole('textbox', { name: 'Tên kênh TikTok' }) as HTMLInputElement;
   const type = (input: HTMLElement, text: string) => fireEvent.change(input, { target: { value: text } });
 
-  it('connects with the parsed name, with the typed sign key only when there is one, also from the box while connecting', async () => {
+  it('connects with the parsed name, with the typed sign key only when there is one, also by Enter while connecting', async () => {
     const view = await mount();
     type(box(), 'https://www.tiktok.com/@lan.live/live?lang=vi');
     await click('▶️ Kết nối');
@@ -170,10 +170,10 @@ describe('the connection card', () => {
     type(screen.getByLabelText('Khoá ký'), '  euler-key-1  ');
     await view.update({ status: { ...idle, isConnecting: true } });
     expect((screen.getByRole('button', { name: /Đang kết nối/ }) as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.submit(box());
+    fireEvent.keyDown(box(), { key: 'Enter' });
     await settle();
     type(box(), '@');
-    fireEvent.submit(box());
+    fireEvent.keyDown(box(), { key: 'Enter' });
     await settle();
     expect(server.to('/api/tiktok/connect').map((r) => r.body)).toEqual([{ username: 'lan.live' }, { username: 'lan.live', signApiKey: 'euler-key-1' }]);
   });
