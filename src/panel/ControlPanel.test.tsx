@@ -102,13 +102,16 @@ describe('the header', () => {
     expect(screen.getByTestId('farewell-bar').textContent).toContain('còn 7s');
     await click(/^👋 Chào tạm biệt$/);
     expect(screen.getByTestId('farewell-bar').textContent).toContain('còn 12s');
-    await advance(20_000);
+    await advance(12_000);
+    expect(screen.getByTestId('farewell-bar').textContent).toContain('đã phát trọn trên sóng');
+    await advance(2000);
     expect(screen.getByTestId('farewell-bar').textContent).toContain('đã phát trọn trên sóng');
     expect(screen.getByRole('button', { name: /Dừng máy chủ \(cổng 4100\)/ })).toBeTruthy();
     await click(/Tiếp tục LIVE/);
     expect(screen.queryByTestId('farewell-bar')).toBeNull();
     expect(controls()).toEqual([{ action: 'startFarewell' }, { action: 'startFarewell' }, { action: 'resumeLive' }]);
-  });
+    // a second a step, each drawn: slow on a busy machine
+  }, 60_000);
 
   it.each([
     ['connected: guards the live and offers the farewell first', { isConnected: true, username: 'lan.live' }, /Đang LIVE với @lan\.live/, true],
