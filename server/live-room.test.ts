@@ -16,7 +16,8 @@ import { openStream, type StreamEvent, type TestStream } from '../test-support/s
 import * as webcast from '../test-support/webcast-messages';
 import { DATABASE_FILE } from './database';
 import { liveRoomTexts } from './live-room-errors';
-import { reconnectDelayMs } from './live-room';
+import { reconnectDelayMs, tikTokConnector } from './live-room';
+import { startLibraryPlatform } from '../test-support/library-platform';
 import { STREAM_ENDED_TEXT } from '../src/phone';
 
 let server: TestServer;
@@ -340,4 +341,24 @@ it('closes the room when the server stops', async () => {
   const connection = await connected();
   await server.stop();
   expect(connection.disconnectCalls).toBe(1);
+});
+
+describe('the platform library against a local fake of the platform', () => {
+  it('looks the room up there and says clearly when the account is not live or does not exist', async () => {
+    const platform = await startLibraryPlatform({ 'lan.anh': { roomId: '7301', live: false } });
+    const real = await startTestServer({ openLiveConnection: tikTokConnector(platform.addresses), schedule: tasks.schedule });
+    try {
+      const offline = await real.post('/api/tiktok/connect', { username: '@lan.anh' });
+      expect(await offline.json()).toEqual({ ok: false, success: false, error: liveRoomTexts.notLive('lan.anh') });
+      expect(platform.requests).toEqual(['GET /@lan.anh/live', 'GET /webcast/room/info/']);
+
+      const unknown = await real.post('/api/tiktok/connect', { username: 'no.such.user' });
+      expect(await unknown.json()).toMatchObject({ ok: false, error: liveRoomTexts.notFound('no.such.user') });
+      expect(platform.requests.slice(2)).toEqual(['GET /@no.such.user/live', 'GET /api-live/user/room/']);
+      expect(tasks.pending()).toEqual([]);
+    } finally {
+      await real.stop();
+      await platform.stop();
+    }
+  });
 });

@@ -2,7 +2,7 @@
 // into live events for every window, the live status, and trying again after an unexpected close.
 // One room at a time; a new connect replaces the old one. The library is reached only through
 // `OpenLiveConnection`, so tests hand in a fake connection and never touch the network.
-import { SignConfig, TikTokLiveConnection } from 'tiktok-live-connector';
+import { SignConfig, TikTokLiveConnection, type TikTokLiveConstructorConnectionOptions } from 'tiktok-live-connector';
 import { WebcastTranslator, type WebcastSink, type WebcastStatusChange } from '../src/phone';
 import type { Logger } from './context';
 import type { EventFeed } from './event-feed';
@@ -26,13 +26,40 @@ export type OpenLiveConnection = (username: string, signApiKey: string) => LiveC
 /** Runs `task` once after `ms`; the returned function cancels it. */
 export type Schedule = (task: () => void, ms: number) => () => void;
 
-export const openTikTokConnection: OpenLiveConnection = (username, signApiKey) => {
-  // The library keeps one signing client for the whole process; it is built afresh for every
-  // connection so that a key cleared or changed is never still used.
-  SignConfig.apiKey = signApiKey || undefined;
-  SignConfig.cachedInstance = undefined;
-  return new TikTokLiveConnection(username, {}) as unknown as LiveConnection;
-};
+/** Where the library reaches the platform and the signing service; the platform's own by default. */
+export interface WebcastAddresses {
+  /** Host (and port) of the platform's web pages, e.g. "127.0.0.1:8443". */
+  webHost: string;
+  /** Host (and port) of the platform's webcast API. */
+  webcastHost: string;
+  /** Base address of the signing service. */
+  signServer: string;
+  /** A certificate to trust for those addresses besides the system's own (PEM). */
+  certificateAuthority?: string;
+}
+
+const PLATFORM_SIGN_SERVER = SignConfig.basePath;
+
+/** Connections through the platform library, to the given addresses or the platform's own. */
+export function tikTokConnector(addresses?: WebcastAddresses): OpenLiveConnection {
+  return (username, signApiKey) => {
+    // The library keeps one signing client for the whole process; it is built afresh for every
+    // connection so that a key cleared or changed is never still used.
+    SignConfig.apiKey = signApiKey || undefined;
+    SignConfig.basePath = addresses?.signServer ?? PLATFORM_SIGN_SERVER;
+    SignConfig.cachedInstance = undefined;
+    const options: TikTokLiveConstructorConnectionOptions = {};
+    if (addresses) {
+      options.webConfigOverrides = { TIKTOK_HOST_WEB: addresses.webHost, TIKTOK_HOST_WEBCAST: addresses.webcastHost };
+      if (addresses.certificateAuthority) {
+        options.webClientOptions = { https: { certificateAuthority: addresses.certificateAuthority } } as TikTokLiveConstructorConnectionOptions['webClientOptions'];
+      }
+    }
+    return new TikTokLiveConnection(username, options) as unknown as LiveConnection;
+  };
+}
+
+export const openTikTokConnection: OpenLiveConnection = tikTokConnector();
 
 export const scheduleWithTimer: Schedule = (task, ms) => {
   const timer = setTimeout(task, ms);
