@@ -24,6 +24,7 @@ function timeFrames(): void {
   let bridge: CanvasRenderingContext2D | null = null;
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- remembers which context paints the bridge
     if (this.canvas.width === 1080 && this.canvas.height === 1920) bridge = this;
     return clearRect.call(this, x, y, w, h);
   };

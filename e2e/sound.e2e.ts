@@ -12,6 +12,11 @@ import { startTestServer, type TestServer } from '../test-support/server';
 const hasEspeak = spawnSync('espeak-ng', ['--version']).status === 0;
 if (!hasEspeak) console.warn('espeak-ng is not installed: the browser test of spoken lines is skipped (sudo apt-get install espeak-ng)');
 
+/** What the sound check page records as it runs. */
+interface SoundCheckWindow {
+  soundCheck: { lineDone: boolean; unlocked: boolean; clipResults: unknown[]; subtitles: unknown[]; voiceSpeaking: unknown[]; bgmStep(): number };
+}
+
 const LINE = 'Chào mừng cả nhà đến với đường đua bảy cây cầu mây!';
 
 async function bundleCheckPage(): Promise<string> {
@@ -57,9 +62,9 @@ describe.skipIf(!hasEspeak)('sound in the browser', () => {
     await page.goto(`${server.url}/sound-check`);
     await page.click('button');
 
-    await page.waitForFunction(() => (window as any).soundCheck.lineDone === true, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as SoundCheckWindow).soundCheck.lineDone === true, undefined, { timeout: 30_000 });
     const check = await page.evaluate(() => {
-      const c = (window as any).soundCheck;
+      const c = (window as unknown as SoundCheckWindow).soundCheck;
       return { unlocked: c.unlocked, clipResults: c.clipResults, subtitles: c.subtitles, voiceSpeaking: c.voiceSpeaking, bgmStep: c.bgmStep() };
     });
     expect(check.unlocked).toBe(true);

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every test, in order: type check, unit tests, page build, browser tests. Stops at the first failure.
+// Every test, in order: type check, lint, unit tests, page build, browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (pkg, file) => join(root, 'node_modules', pkg, file);
 const steps = [
   ['type check', [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', [bin('eslint', 'bin/eslint.js'), '.', '--max-warnings', '0']],
   ['unit tests', [bin('vitest', 'vitest.mjs'), 'run']],
   ['page build', [bin('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn']],
 ];

@@ -2,7 +2,7 @@
 import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/server';
-import { openStream, type TestStream } from '../test-support/sse';
+import { openStream, type StreamEvent, type TestStream } from '../test-support/sse';
 
 let server: TestServer;
 const streams: TestStream[] = [];
@@ -142,7 +142,7 @@ describe('event stream under slow readers and long gaps', () => {
   afterEach(() => {
     for (const s of stalled.splice(0)) s.destroy();
   });
-  const comments = (events: { event: string; data: any }[]) => events.filter((e) => e.event === 'chat').map((e) => Number(String(e.data.comment).split(' ')[0]));
+  const comments = (events: StreamEvent[]) => events.filter((e) => e.event === 'chat').map((e) => Number(String(e.data.comment).split(' ')[0]));
 
   it('a window that missed several MB gets all of it at its own pace, then the live events', { timeout: 60_000 }, async () => {
     const seen = await firstId();

@@ -50,7 +50,7 @@ async function reopened(): Promise<TestServer> {
 const since = (from = start) => panel.events.slice(from);
 const statuses = (from = start) => since(from).filter((e) => e.event === 'status').map((e) => e.data);
 const lastStatus = () => panel.events.filter((e) => e.event === 'status').at(-1)!.data;
-const waitForStatus = (match: (s: any) => boolean, from = start) => panel.waitFor((e) => e.event === 'status' && match(e.data), 3000, from);
+const waitForStatus = (match: (s: StreamEvent['data']) => boolean, from = start) => panel.waitFor((e) => e.event === 'status' && match(e.data), 3000, from);
 
 /** Starts a connect request and hands back the fake connection it opened, plus the pending reply. */
 async function connecting(body: Record<string, unknown> = { username: 'lan.anh' }) {

@@ -17,7 +17,7 @@ describe('hall of fame', () => {
   it('adds each match to the totals, gives the first winner a championship and leaves simulated viewers out', async () => {
     await record([winner('a', 100.4), winner('b', 300)]);
     const items = await record([winner('b', 50, { name: '', tinh: '' }), winner('demo_1', 9999), winner('sim_welcome_1', 9999), winner('', 9999), winner('c', 10)]);
-    expect(items.map((e: any) => [e.id, e.tongMet, e.soLanVoDich])).toEqual([
+    expect(items.map((e: Record<string, unknown>) => [e.id, e.tongMet, e.soLanVoDich])).toEqual([
       ['b', 350, 1],
       ['a', 100, 1],
       ['c', 10, 0],
@@ -35,7 +35,7 @@ describe('hall of fame', () => {
     const items = (await server.getJson('/api/hall-of-fame')).body.items;
     expect(items).toHaveLength(60);
     expect(items.at(-1).id).toBe('v1');
-    expect(items.some((e: any) => e.id === 'v0')).toBe(false);
+    expect(items.some((e: Record<string, unknown>) => e.id === 'v0')).toBe(false);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('persisted stats', () => {
     await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan ✨', avatar: '', provinceId: 'da_nang', diamonds: 10 });
     await server.post('/api/stats/donor', { uid: 'u3', nickname: 'Zero', diamonds: 0 });
     const donors = (await stats()).weeklyDonors;
-    expect(donors.map((d: any) => [d.uid, d.nickname, d.avatar, d.provinceId, d.diamonds])).toEqual([
+    expect(donors.map((d: Record<string, unknown>) => [d.uid, d.nickname, d.avatar, d.provinceId, d.diamonds])).toEqual([
       ['u1', 'Lan ✨', 'https://p16.tiktokcdn.com/a.jpg', 'da_nang', 20],
       ['u2', 'Minh', '', 'ha_noi', 15],
     ]);

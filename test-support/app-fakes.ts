@@ -159,7 +159,7 @@ export function fakeLines() {
 
 export function fakeGreetingQueue() {
   return {
-    push: vi.fn((_key: string, _nickname: string, _lang: string, _now: number, _force?: boolean) => undefined),
-    nextWelcomeLine: vi.fn((_lang: string, _now: number): string | undefined => 'welcome line'),
+    push: vi.fn<(key: string, nickname: string, lang: string, now: number, force?: boolean) => undefined>(() => undefined),
+    nextWelcomeLine: vi.fn<(lang: string, now: number) => string | undefined>(() => 'welcome line'),
   };
 }

@@ -86,14 +86,13 @@ export class RecordingContext {
 
   constructor(width = 1080, height = 1920) {
     this.canvas = { width, height };
-    const self = this;
     // Every property of the state reads and writes through to the current state.
     for (const key of Object.keys(initialState()) as (keyof DrawState)[]) {
       Object.defineProperty(this, key, {
-        get: () => self.state[key],
+        get: () => this.state[key],
         set: (v: unknown) => {
-          (self.state as unknown as Record<string, unknown>)[key] = v;
-          self.calls.push({ name: `set ${key}`, args: [v] });
+          (this.state as unknown as Record<string, unknown>)[key] = v;
+          this.calls.push({ name: `set ${key}`, args: [v] });
         },
         enumerable: true,
       });

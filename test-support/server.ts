@@ -44,6 +44,7 @@ export interface TestServer {
   /** POSTs JSON (or no body) as our own page does. */
   post(path: string, body?: unknown): Promise<Response>;
   /** GETs and parses JSON. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read a reply's fields as they expect them
   getJson(path: string): Promise<{ status: number; body: any }>;
   /** Stops and starts the server again on the same port with the same data folder. */
   restart(): Promise<void>;

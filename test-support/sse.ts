@@ -5,6 +5,7 @@ import { request } from 'node:http';
 export interface StreamEvent {
   id: string;
   event: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read an event's fields as they expect them
   data: any;
 }
 

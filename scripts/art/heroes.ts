@@ -102,7 +102,7 @@ export const heroArt: Record<string, Art> = {
     </g>
     ${skyDragon('M560 520 C440 420 360 600 240 500 C160 440 130 450 110 400', 110, 400, '#0ea5e9', '#0c4a6e', true)}
     ${general(330, 600, 1.15, '#0284c7', '#1e3a8a', staff)}
-    <g fill="#e0f2fe" stroke="#0369a1" stroke-width="4">${[0, 1, 2, 3].map((row) => `<path d="M-20 ${800 + row * 45} ${Array.from({ length: 7 }, (_, i) => `q40 -40 80 0`).join(' ')} L580 960 L-20 960 Z" opacity="${0.5 + row * 0.15}" fill="${['#38bdf8', '#0ea5e9', '#0284c7', '#075985'][row]}"/>`).join('')}</g>`),
+    <g fill="#e0f2fe" stroke="#0369a1" stroke-width="4">${[0, 1, 2, 3].map((row) => `<path d="M-20 ${800 + row * 45} ${Array.from({ length: 7 }, () => `q40 -40 80 0`).join(' ')} L580 960 L-20 960 Z" opacity="${0.5 + row * 0.15}" fill="${['#38bdf8', '#0ea5e9', '#0284c7', '#075985'][row]}"/>`).join('')}</g>`),
 
   // Layered mountains of Tan Vien under a golden halo, the seal raised.
   vfx_son_tinh: poster(`

@@ -131,7 +131,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
   }, [isPhoneMode, services.phone]);
 
   const unlockAudio = useCallback(async () => {
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await sound.unlock();
     } catch {
@@ -152,7 +152,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
     void fetchPersistedStats().then((stats) => {
       if (stats) engine.hydratePersistedStats(stats);
     });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, as the window opens; the engine and the run mode stay for the App root's life
 
   // (b) speech and audio wiring, and the listeners that unlock audio on the first gesture.
   useEffect(() => {
@@ -187,13 +187,13 @@ export function App({ services }: { services: AppServices }): ReactNode {
       window.removeEventListener('pointerdown', onGesture, options);
       window.removeEventListener('keydown', onGesture, options);
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the speech queue, sound manager, engine and run mode stay for the App root's life
 
   // (c) the settings, again after every change of them, the stage-window count or the admin mute.
   useEffect(() => {
     book.currentSettings = caiDat;
     book.speaker = applySettings(caiDat, { isStageWindow, isPhoneMode, stageCount, adminMuted }, { engine, speech, sound, now: now() });
-  }, [caiDat, stageCount, adminMuted]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [caiDat, stageCount, adminMuted]); // eslint-disable-line react-hooks/exhaustive-deps -- only these three change what is applied; the objects it is applied to stay for the App root's life
 
   // (d) the engine's callbacks; the panel's own engine clock for when no canvas drives it.
   useEffect(() => {
@@ -220,10 +220,10 @@ export function App({ services }: { services: AppServices }): ReactNode {
       engine.callbacks = {};
       ctx.clearPendingTimers();
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the engine, its context and the services stay for the App root's life
 
   // (e) the commentary tick, when the commentary director is plugged in.
-  useEffect(() => services.director?.startTick(ctx), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => services.director?.startTick(ctx), []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the director and its context stay for the App root's life
 
   const controlContext: ControlContext = {
     engine,

@@ -37,7 +37,7 @@ function makeContext(options: { speaker?: boolean; runners?: Array<{ name: strin
     getRunnersByMeters: () => (options.runners ?? []).map((province) => ({ province })),
   };
   let settings: CaiDat = { ...defaultCaiDat, trackSkin: 'jade_stone', titleStyle: 'calligraphy' };
-  const greeting = { push: vi.fn(), nextWelcomeLine: vi.fn((_lang: string, _now: number) => 'Chào [AI] bạn mới!') };
+  const greeting = { push: vi.fn(), nextWelcomeLine: vi.fn<(lang: string, now: number) => string>(() => 'Chào [AI] bạn mới!') };
   const ctx: ControlContext = {
     engine,
     speech: { say: vi.fn(log('say')), clearPending: vi.fn(log('clearPending')) },

@@ -101,7 +101,7 @@ export function runControlCommand(record: Arrived<ControlRecord>, ctx: ControlCo
       ignoreFailure(() => sound.refreshTrackList());
       return;
     case 'startFarewell':
-      startFarewell(ctx, now);
+      startFarewell(ctx);
       return;
     case 'resumeLive':
       engine.endFarewell(now);
@@ -164,7 +164,7 @@ async function unlockThen(sound: ControlSound, play: () => unknown): Promise<voi
   ignoreFailure(play);
 }
 
-function startFarewell(ctx: ControlContext, now: number): void {
+function startFarewell(ctx: ControlContext): void {
   const { engine, speech } = ctx;
   ctx.clearPendingTimers();
   speech.clearPending(true);

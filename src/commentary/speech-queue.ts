@@ -364,7 +364,7 @@ export class SpeechQueue {
     }
 
     if (this.phoneAudioFetcher) {
-      let bytes: Uint8Array | null | undefined = null;
+      let bytes: Uint8Array | null | undefined;
       try {
         bytes = await this.phoneAudioFetcher(text, lang);
       } catch {
@@ -492,7 +492,6 @@ export class SpeechQueue {
     // an earlier clip still waiting on the element is over now
     this.endSharedWait?.();
     await new Promise<void>((resolve) => {
-      let timer: TimerId | undefined;
       let over = false;
       const finish = () => {
         if (over) return;
@@ -504,7 +503,7 @@ export class SpeechQueue {
         resolve();
       };
       this.endSharedWait = finish;
-      timer = this.platform.setTimeout(finish, SHARED_AUDIO_WAIT_MS);
+      const timer: TimerId | undefined = this.platform.setTimeout(finish, SHARED_AUDIO_WAIT_MS);
       el.onended = finish;
       el.onerror = finish;
       const refused = (err: unknown) => {
@@ -523,7 +522,7 @@ export class SpeechQueue {
 
   async speakWithSystemVoice(text: string, lang: SpeechLang): Promise<void> {
     if (this.phoneSpeak) {
-      let taken = false;
+      let taken: boolean;
       try {
         taken = (await this.phoneSpeak(text, this.rate, lang)) === true;
       } catch {
@@ -566,7 +565,7 @@ export class SpeechQueue {
   findSystemVoice(lang: SpeechLang): SpeechSynthesisVoice | null {
     const synth = this.platform.speechSynthesis;
     if (!synth) return null;
-    let voices: SpeechSynthesisVoice[] = [];
+    let voices: SpeechSynthesisVoice[];
     try {
       voices = synth.getVoices() ?? [];
     } catch {

@@ -122,6 +122,7 @@ const cleanedName = boundedMemo(8192, cleanName);
 
 /** The safe display form of a raw name, or "" when nothing fit to show is left. */
 function cleanName(raw: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed here
   const cleaned = raw.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   if (!cleaned || isBlockedName(cleaned)) return '';
   const masked = cleaned.replace(phoneNumber, phoneMask).replace(webName, webNameMask).replace(/\s+/g, ' ').trim();
@@ -175,6 +176,7 @@ export function speakableName(name: string | null | undefined, lang: string = 'v
   if (!clean) return fallback;
   const plain = clean
     .normalize('NFKD')
+    // eslint-disable-next-line no-misleading-character-class -- each of these joining marks is removed on its own
     .replace(/[\ufe00-\ufe0f\u200d\u20e3]/g, '')
     .replace(/[^\p{L}\p{M}\p{N}\s._-]/gu, ' ')
     .normalize('NFC')

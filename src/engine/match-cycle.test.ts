@@ -44,7 +44,7 @@ describe('construction', () => {
       const e = new RaceEngine(T0, { seed });
       e.setBotSim(true, T0);
       const times: number[] = [];
-      let t = T0;
+      let t: number;
       for (let i = 0; i < 5; i++) {
         t = e.nextDemoBotAt;
         e.tick(0.016, t);
@@ -220,7 +220,7 @@ describe('idle players', () => {
 
     t = runFrames(e, t, t + 120_000, 100);
     expect(e.players.has('busy')).toBe(true);
-    t = runFrames(e, t, t + 5_100, 100);
+    runFrames(e, t, t + 5_100, 100);
     expect(e.players.has('busy')).toBe(false);
     expect(b.memberIds).toEqual([]);
   });

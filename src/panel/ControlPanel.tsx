@@ -134,7 +134,7 @@ export function ControlPanel(props: ControlPanelProps) {
   const postTestEvent = (type: string, data: Record<string, unknown>) => void sendTestEvent(type, data).catch(noop);
 
   // 1. remembered volumes
-  useEffect(() => rememberVolumes(savedVolumes, caiDat), [caiDat.mcVol, caiDat.musicVol, caiDat.sfxVol]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => rememberVolumes(savedVolumes, caiDat), [caiDat.mcVol, caiDat.musicVol, caiDat.sfxVol]); // eslint-disable-line react-hooks/exhaustive-deps -- only a change of the three volumes is remembered, not every other setting
 
   // 2. once: the track list and the version
   const copyTracks = () => {
@@ -150,7 +150,7 @@ export function ControlPanel(props: ControlPanelProps) {
       if (body) setVersionInfo((v) => readVersionReply(body, v));
     });
     return removeListener;
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, as the panel opens: the sound manager stays for the page's life
 
   // 3. the voice-pack install poll
   useEffect(() => {
@@ -186,7 +186,7 @@ export function ControlPanel(props: ControlPanelProps) {
     return () => {
       current = false;
     };
-  }, [isConnected, statusUsername]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [isConnected, statusUsername]);
 
   // 7. the redraw that keeps the engine's readings fresh
   useEffect(() => {
@@ -301,7 +301,7 @@ export function ControlPanel(props: ControlPanelProps) {
       window.setTimeout(() => usernameField.current?.focus(), 0);
     },
     removeRecentChannel: async (name, clearAll = false) => {
-      let names: string[] | null = null;
+      let names: string[] | null;
       try {
         const reply = await postJson(REMOVE_CHANNEL_PATH, clearAll ? { clearAll: true } : { username: name });
         names = channelsOfReply(await replyRecord(reply));

@@ -120,7 +120,7 @@ export function AnimatedMeters({ value, resetKey = 'default', variant = 'inline'
     return () => {
       if (pending !== null) clock.cancelFrame(pending);
     };
-  }, [target, resetKey, showDeltaPop, variant]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [target, resetKey, showDeltaPop, variant]); // eslint-disable-line react-hooks/exhaustive-deps -- the clock is the stage's own for its life; a new count starts only on a new target or reset
 
   const text = groupThousands(Math.max(0, Math.round(shown)));
   if (variant === 'inline') {

@@ -24,7 +24,7 @@ export function GiftParticleRain({ activeMountId = null, isFestivalActive = fals
     if (!ctx) return;
     const particles = makeGiftParticleSet(mountId, random);
     return startParticleLoop(clock, (step, clockS) => frameGiftRain(ctx, particles, step, clockS, mountId, random));
-  }, [active, mountId, isFestivalActive]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [active, mountId, isFestivalActive]); // eslint-disable-line react-hooks/exhaustive-deps -- the clock and the random source are the stage's own for its life; only the rain's start, stop or mount starts a new loop
 
   if (!active) return null;
   return (

@@ -107,7 +107,7 @@ export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstSh
     } catch {
       // a warm-up is never worth a failed cutscene
     }
-  }, [cutscene.id]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [cutscene.id]); // eslint-disable-line react-hooks/exhaustive-deps -- once per cutscene, whatever warm-up the parent hands in on a later draw
 
   useEffect(() => {
     const el = film.current;

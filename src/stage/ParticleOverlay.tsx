@@ -17,7 +17,7 @@ export function ParticleOverlay({ withConfetti = false, clock = browserAnimation
     if (!ctx) return;
     const particles = makeCelebrationParticles(withConfetti, random);
     return startParticleLoop(clock, (step, clockS) => frameCelebration(ctx, particles, step, clockS, random));
-  }, [withConfetti]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [withConfetti]); // eslint-disable-line react-hooks/exhaustive-deps -- the clock and the random source are the stage's own for its life; only the confetti choice starts a new loop
   return (
     <canvas
       ref={canvasRef}

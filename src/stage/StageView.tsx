@@ -83,7 +83,7 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
     } catch {
       // a sound failure never stops the stage
     }
-  }, [values.voiceCountdown]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [values.voiceCountdown]); // eslint-disable-line react-hooks/exhaustive-deps -- a tick sounds once per second of the countdown, not again when the sound manager is handed in anew
 
   const overlay: StageOverlayProps = { engine, caiDat, values, audioBlocked, onUnlockAudio, isStageWindow, sound, warmUpHeroVideo };
   const mountBanner = engine.activeMountBanner;
