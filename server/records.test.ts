@@ -56,7 +56,7 @@ describe('absurd numbers', () => {
   it('hall-of-fame totals stay whole numbers no larger than the safe integer, and a negative distance is refused', async () => {
     await record([winner('a', 1e308), winner('b', 5)]);
     const items = await record([winner('a', 1e308), winner('b', 5)]);
-    expect(items.map((e: any) => [e.id, e.tongMet])).toEqual([
+    expect(items.map((e: Record<string, unknown>) => [e.id, e.tongMet])).toEqual([
       ['a', MAX],
       ['b', 10],
     ]);
@@ -69,7 +69,7 @@ describe('absurd numbers', () => {
     for (const diamonds of [1e308, 1e308]) await server.post('/api/stats/donor', { uid: 'whale', nickname: 'Cá voi', diamonds });
     await server.post('/api/stats/donor', { uid: 'u2', nickname: 'Minh', diamonds: 15 });
     const donors = (await server.getJson('/api/stats')).body.weeklyDonors;
-    expect(donors.map((d: any) => [d.uid, d.diamonds])).toEqual([
+    expect(donors.map((d: Record<string, unknown>) => [d.uid, d.diamonds])).toEqual([
       ['whale', MAX],
       ['u2', 15],
     ]);
