@@ -105,7 +105,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
   // Viewers the feed names by neither a usable id nor a usable name (only the fallback word is left)
   // are one anonymous gifter: their gifts race for one shared player, kept out of the donors like a
   // simulated viewer.
-  const anonymous = resolved.generated || (resolved.key === nicknameKey(name) && (name === fallbackNameVi || name === fallbackNameEn));
+  const anonymous = resolved.generated || ((name === fallbackNameVi || name === fallbackNameEn) && resolved.key === nicknameKey(name));
   const key = anonymous ? ANONYMOUS_GIFTER_KEY : resolved.key;
   const isSynthetic = isTestViewer || anonymous || isBotViewer(key, nickname, avatar);
   const { reps, diamonds, price } = giftWorth(gift.diamondCount, gift.repeatCount);

@@ -2,7 +2,7 @@
 import type { RaceEngine } from './race-engine';
 import type { Province } from './provinces';
 import type { RankUpBanner, Runner } from './records';
-import { getRunnersByMeters } from './engine-reads';
+import { rankedRunners } from './engine-reads';
 import { isShowing, nextRecordId } from './toasts';
 import { OVERTAKE_LEAD_REASON, startHeroCutscene } from './gifts';
 
@@ -47,8 +47,9 @@ export function teamLabel(province: Province, lang: string): string {
 export function evaluateRanking(
   engine: RaceEngine, now: number, bonusMeters: number | null = null, pusherKey: string | null = null,
 ): void {
-  // A copy of the kept order: the callbacks below may change metres before the scan is done.
-  const order = getRunnersByMeters(engine);
+  // The kept order, copied before a callback can run: a callback may change metres mid-scan.
+  const kept = rankedRunners(engine);
+  let order = kept;
   const first = order[0];
   const second = order[1];
   const third = order[2];
@@ -72,7 +73,11 @@ export function evaluateRanking(
     const inTop5 = p < 5;
     if (settled && inTop5 && !runner.wasInTop5) {
       runner.top5FlashUntil = now + 2200;
-      engine.callbacks.onTop5GateEntered?.(runner.province);
+      const call = engine.callbacks.onTop5GateEntered;
+      if (call) {
+        if (order === kept) order = kept.slice();
+        call(runner.province);
+      }
     }
     runner.wasInTop5 = inTop5;
   }
