@@ -118,7 +118,7 @@ export function sanitizeDisplayName(name: string | null | undefined, fallback: s
 }
 
 // Every live event cleans its viewer's name, and a room's viewers come back again and again.
-const cleanedName = boundedMemo(8192, cleanName);
+const cleanedName = boundedMemo(16_384, cleanName);
 
 /** The safe display form of a raw name, or "" when nothing fit to show is left. */
 function cleanName(raw: string): string {

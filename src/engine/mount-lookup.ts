@@ -2,8 +2,10 @@
 // but a catalog miss must still give "on foot" values rather than fail.
 import { mountCatalog, type MountRow } from './mount-catalog';
 
+const mountRows: ReadonlyMap<string, MountRow> = new Map(Object.entries(mountCatalog));
+
 export function mountRowOf(id: string): MountRow | null {
-  return Object.hasOwn(mountCatalog, id) ? mountCatalog[id as keyof typeof mountCatalog] : null;
+  return mountRows.get(id) ?? null;
 }
 
 /** Tier of a mount id; 0 for "none" and for an id not in the catalog. */
