@@ -62,6 +62,8 @@ export function CarFlybyBanner({ flyby, lang, now }: CarFlybyBannerProps) {
         pointerEvents: 'none',
         opacity: m.opacity,
         transform: `translate(${m.x}px, ${m.y}px) scale(${m.scale})`,
+        // its own layer: the motion moves a finished picture instead of painting the shadows again
+        willChange: 'transform, opacity',
       }}
     >
       <div style={{ position: 'relative', width: 660, height: 380, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -55,7 +55,9 @@ export function renderChaserRow(runner: Runner, index: number, now: number, isEn
   const look = chaserRowLook(runner, index, now);
   return (
     <div
-      key={runner.province.id}
+      // By place, not by province: when the order changes the rows keep their places and only their
+      // texts change, instead of rows being taken out and put back many times a second.
+      key={index}
       className="chaser-row"
       data-look={look}
       style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, padding: '0 10px', borderRadius: 8, background: scheme.rowBackground[look] }}

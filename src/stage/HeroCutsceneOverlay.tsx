@@ -151,6 +151,7 @@ export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstSh
           gap: 18,
           opacity: m.cardOpacity,
           transform: `translateY(${m.cardDropPx}px) scale(${m.cardScale})`,
+          willChange: 'transform, opacity',
         }}
       >
         <div

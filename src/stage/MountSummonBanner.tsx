@@ -66,7 +66,7 @@ function Vortex({ mountId, theme, isInkwash, opacity, turnDeg }: { mountId: stri
       width={EMBLEM_PX}
       height={EMBLEM_PX}
       aria-hidden="true"
-      style={{ position: 'absolute', left: 0, top: 0, opacity, transform: `rotate(${turnDeg}deg)` }}
+      style={{ position: 'absolute', left: 0, top: 0, opacity, transform: `rotate(${turnDeg}deg)`, willChange: 'transform, opacity' }}
     >
       <defs>
         <radialGradient id={gradientId} cx="300" cy="300" r="290" gradientUnits="userSpaceOnUse">
@@ -115,6 +115,7 @@ export function MountSummonBanner({ banner, lang, elapsedMs = 0, act1DurationMs 
     boxShadow: '0 10px 24px rgba(0,0,0,0.45)',
     opacity: m.chipOpacity,
     transform: `scale(${m.chipScale})`,
+    willChange: 'transform, opacity',
   };
   const ribbon: CSSProperties = {
     marginTop: -70,
@@ -163,19 +164,21 @@ export function MountSummonBanner({ banner, lang, elapsedMs = 0, act1DurationMs 
         opacity: m.opacity,
         transform: `perspective(1400px) translateY(${m.dropPx}px) scale(${m.scale}) rotate(${m.tiltDeg}deg)`,
         transformOrigin: '50% 40%',
+        // its own layer, as are its moving parts: the motion moves finished pictures instead of painting them again
+        willChange: 'transform, opacity',
       }}
     >
       <div className="mount-banner-province" style={chip}>
         {provinceName}
       </div>
       <div style={{ position: 'relative', width: EMBLEM_PX, height: EMBLEM_PX }}>
-        <div style={{ position: 'absolute', inset: 70, borderRadius: '50%', background: theme.auraGlow, opacity: m.aura }} />
+        <div style={{ position: 'absolute', inset: 70, borderRadius: '50%', background: theme.auraGlow, opacity: m.aura, willChange: 'opacity' }} />
         <Vortex mountId={mount?.id ?? 'none'} theme={theme} isInkwash={isInkwash} opacity={m.vortexOpacity} turnDeg={m.vortexDeg} />
         <div style={{ position: 'absolute', left: 170, top: 170, width: 420, height: 420, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VfxLoop vfxKind={vfxKindForMount(mount?.id)} fallbackPng={fallbackPicture} alt={mountName} style={{ width: '100%', height: '100%', filter: 'drop-shadow(0 16px 24px rgba(0,0,0,0.5))' }} />
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: m.lowerOpacity }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: m.lowerOpacity, willChange: 'opacity' }}>
         <div className="mount-banner-title" style={ribbon}>
           {isEnglish ? theme.titleEn : theme.titleVi}
         </div>

@@ -5,7 +5,8 @@ import './stage-emoji.css';
 import { useEffect, useRef } from 'react';
 import { browserAnimationClock, context2d } from './animation-clock';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
-import { type FrameClock, STAGE_WASH_CSS, createStageScene, startStageLoop } from './frame-loop';
+import { type FrameClock, STAGE_WASH_CSS, type StageScene, createStageScene, startStageLoop } from './frame-loop';
+import { createPaintCache, documentLayerCanvas } from './paint-cache';
 import { stageFont } from './paint-kit';
 import { type SpriteMedia, preloadSpriteMedia, releaseSpriteVideos, resumePausedSprites } from './sprite-media';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
@@ -39,7 +40,8 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const media = useRef<SpriteMedia>({ videos: new Map(), pictures: new Map() });
   const avatars = useRef<AvatarCache<HTMLImageElement> | null>(null);
-  const scene = useRef(createStageScene());
+  const scene = useRef<StageScene | null>(null);
+  scene.current ??= createStageScene(createPaintCache(documentLayerCanvas));
   const frameTick = useRef(onFrameTick);
 
   useEffect(() => {
@@ -67,7 +69,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
     return startStageLoop({
       ctx,
       engine,
-      scene: scene.current,
+      scene: scene.current!,
       options: { stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard },
       frameTickCallback: () => frameTick.current,
       sprites: media.current,

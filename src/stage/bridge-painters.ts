@@ -1,5 +1,6 @@
 // The seven cloud bridges: decks and their streaming surface patterns, light paths, rails, pillars,
 // speed streaks and the mist along the near edge. Pure painters: a context and values in, pixels out.
+import type { PaintCache } from './paint-cache';
 import { type Ctx, mod, quadPath, rgba, rgbaOf, roundRectPath, stageFont, fillCircle, strokeLine } from './paint-kit';
 import { CENTER_COLUMN, LANE_COLUMNS, LANE_RANK_ORDER, clampHeadY, depthEase, laneDeckEdges, lanePoint, projectToBridge } from './stage-geometry';
 import { type TrackSkinId, type TrackSkinPalette, isTrackSkinId, trackSkinPalette } from './track-skins';
@@ -61,12 +62,81 @@ export function drawBridgeDeck(
   sprintActive: boolean,
   skinId: TrackSkinId | string = 'royal_wood',
 ): void {
+  drawBridgeUnderlay(ctx, horizonY, bottomY, skinId);
+  drawBridgeSurface(ctx, horizonY, bottomY, plankPhase, items, now, spotlightProvinceId, skinId);
   const pal = trackSkinPalette(skinId);
   ctx.save();
-  drawDecks(ctx, horizonY, bottomY, pal);
-  drawSurface(ctx, horizonY, bottomY, plankPhase, pal, skinId);
-  drawLightPathsAndBeams(ctx, horizonY, bottomY, items, now, spotlightProvinceId);
   drawLaneLines(ctx, horizonY, bottomY, pal, drumActive || sprintActive);
+  ctx.restore();
+}
+
+/**
+ * What lies under the moving surface and never moves: the decks with their shadows, skirts and
+ * sheen. The frame loop draws it once into a layer of its own and copies that on every frame.
+ */
+export function drawBridgeUnderlay(ctx: Ctx, horizonY: number, bottomY: number, skinId: TrackSkinId | string = 'royal_wood'): void {
+  ctx.save();
+  drawDecks(ctx, horizonY, bottomY, trackSkinPalette(skinId));
+  ctx.restore();
+}
+
+/** The moving part of the decks: the streaming surface pattern, then the light paths and beams. */
+export function drawBridgeSurface(
+  ctx: Ctx,
+  horizonY: number,
+  bottomY: number,
+  plankPhase: number,
+  items: readonly LanePaintItem[],
+  now: number,
+  spotlightProvinceId: string | null | undefined,
+  skinId: TrackSkinId | string = 'royal_wood',
+): void {
+  ctx.save();
+  drawSurface(ctx, horizonY, bottomY, plankPhase, trackSkinPalette(skinId), skinId);
+  drawLightPathsAndBeams(ctx, horizonY, bottomY, items, now, spotlightProvinceId);
+  ctx.restore();
+}
+
+/**
+ * What lies over the surface and never moves (the rush only recolours the outer rails' trim): the
+ * lane lines, the haze at the horizon and the side rails. Drawn once into a layer, like the underlay.
+ */
+export function drawBridgeOverlay(ctx: Ctx, horizonY: number, bottomY: number, inkwash: boolean, rush: boolean, skinId: TrackSkinId | string = 'royal_wood'): void {
+  const pal = trackSkinPalette(skinId);
+  ctx.save();
+  drawLaneLines(ctx, horizonY, bottomY, pal, rush);
+  ctx.restore();
+  ctx.save();
+  drawHorizonHaze(ctx, horizonY, inkwash);
+  if (hasSideRails(skinId)) drawSideRails(ctx, horizonY, bottomY, railSkinOf(skinId));
+  ctx.restore();
+}
+
+const railSkinOf = (skinId: string) => (isTrackSkinId(skinId) ? skinId : 'royal_wood');
+function hasSideRails(skinId: string): boolean {
+  const skin = railSkinOf(skinId);
+  return skin === 'royal_wood' || skin === 'athletic_track';
+}
+
+/** The moving part of the rails: the pillars passing by and, at speed, the streaks. */
+export function drawBridgePillars(
+  ctx: Ctx,
+  horizonY: number,
+  bottomY: number,
+  pillarPhase: number,
+  speedFactor: number,
+  clock: number,
+  rush: boolean,
+  skinId: TrackSkinId | string = 'royal_wood',
+): void {
+  ctx.save();
+  if (hasSideRails(skinId)) {
+    // the stroke ends and joins the side rails leave set, which the pillars' outlines have always had
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+  }
+  drawPillars(ctx, horizonY, bottomY, pillarPhase, speedFactor, clock, trackSkinPalette(skinId));
+  if (rush || speedFactor > 1.28) drawSpeedStreaks(ctx, horizonY, bottomY, pillarPhase, speedFactor);
   ctx.restore();
 }
 
@@ -392,8 +462,14 @@ export function drawBridgeRailsAndPillars(
   rush: boolean,
   skinId: TrackSkinId | string = 'royal_wood',
 ): void {
-  const pal = trackSkinPalette(skinId);
   ctx.save();
+  drawHorizonHaze(ctx, horizonY, inkwash);
+  if (hasSideRails(skinId)) drawSideRails(ctx, horizonY, bottomY, railSkinOf(skinId));
+  ctx.restore();
+  drawBridgePillars(ctx, horizonY, bottomY, pillarPhase, speedFactor, clock, rush, skinId);
+}
+
+function drawHorizonHaze(ctx: Ctx, horizonY: number, inkwash: boolean): void {
   const haze = ctx.createLinearGradient(0, horizonY - 28, 0, horizonY + 86);
   if (inkwash) {
     haze.addColorStop(0, rgba(252, 246, 232, 0.96));
@@ -407,15 +483,9 @@ export function drawBridgeRailsAndPillars(
   }
   ctx.fillStyle = haze;
   ctx.fillRect(300, horizonY - 28, 480, 114);
-
-  const railSkin = isTrackSkinId(skinId) ? skinId : 'royal_wood';
-  if (railSkin === 'royal_wood' || railSkin === 'athletic_track') drawSideRails(ctx, horizonY, bottomY, railSkin);
-  drawPillars(ctx, horizonY, bottomY, pillarPhase, speedFactor, clock, pal);
-  if (rush || speedFactor > 1.28) drawSpeedStreaks(ctx, horizonY, bottomY, pillarPhase, speedFactor);
-  ctx.restore();
 }
 
-function drawSideRails(ctx: Ctx, horizonY: number, bottomY: number, skin: 'royal_wood' | 'athletic_track'): void {
+function drawSideRails(ctx: Ctx, horizonY: number, bottomY: number, skin: string): void {
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   for (const dir of [-1, 1] as const) {
@@ -724,23 +794,35 @@ function drawSpeedStreaks(ctx: Ctx, horizonY: number, bottomY: number, pillarPha
   }
 }
 
-export function drawMistBands(ctx: Ctx, time: number, centerY: number, alpha: number, inkwash: boolean): void {
+export function drawMistBands(ctx: Ctx, time: number, centerY: number, alpha: number, inkwash: boolean, cache: PaintCache | null = null): void {
   const [r, g, b] = inkwash ? [248, 243, 232] : [203, 213, 225];
+  const puff = (c: Ctx, rx: number, ry: number) => {
+    c.scale(1, ry / rx);
+    const fade = c.createRadialGradient(0, 0, 10, 0, 0, rx);
+    fade.addColorStop(0, rgba(r, g, b, alpha));
+    fade.addColorStop(0.55, rgba(r, g, b, 0.45 * alpha));
+    fade.addColorStop(1, rgba(r, g, b, 0));
+    c.fillStyle = fade;
+    fillCircle(c, 0, 0, rx);
+  };
   ctx.save();
   for (let i = 0; i < 4; i++) {
     const cx = mod(310 * i + time * (12 + 3 * i), 1540) - 230;
     const cy = centerY + 16 * Math.sin(0.7 * time + 1.6 * i);
     const rx = i % 2 === 0 ? 220 : 280;
     const ry = i % 2 === 0 ? 46 : 60;
+    // Each puff is the same soft ellipse wherever it drifts: painted once, then copied.
+    const picture = cache?.picture(`mist|${rx}|${ry}|${r},${g},${b}|${alpha}`, 2 * rx, 2 * ry, (c) => {
+      c.translate(rx, ry);
+      puff(c, rx, ry);
+    });
+    if (picture) {
+      ctx.drawImage(picture, cx - rx, cy - ry);
+      continue;
+    }
     ctx.save();
     ctx.translate(cx, cy);
-    ctx.scale(1, ry / rx);
-    const fade = ctx.createRadialGradient(0, 0, 10, 0, 0, rx);
-    fade.addColorStop(0, rgba(r, g, b, alpha));
-    fade.addColorStop(0.55, rgba(r, g, b, 0.45 * alpha));
-    fade.addColorStop(1, rgba(r, g, b, 0));
-    ctx.fillStyle = fade;
-    fillCircle(ctx, 0, 0, rx);
+    puff(ctx, rx, ry);
     ctx.restore();
   }
   ctx.restore();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingContext } from '../../test-support/recording-canvas';
 import { type FrameClock, clampStep, createStageScene, paintStageFrame, speedFactor, startStageLoop } from './frame-loop';
 import { updateLaneVisuals } from './lane-visuals';
+import { createPaintCache } from './paint-cache';
 import { LANE_RANK_ORDER, computeStageLayout, targetHeadY } from './stage-geometry';
 import type { StageEngine, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
 import { RaceEngine } from '../engine';
@@ -290,6 +291,53 @@ describe('paintStageFrame', () => {
     expect(texts.indexOf('⚔️ KÈ SÁT 5m!')).toBeGreaterThan(texts.indexOf('7. Tỉnh p7'));
     const lastFill = rec.drawsOf('fill').at(-1)!;
     expect((lastFill.state.fillStyle as { kind: string }).kind).toBe('radial');
+  });
+});
+
+describe('paintStageFrame with pictures painted once', () => {
+  // What a draw puts on the canvas, wherever it was recorded: its kind, path (for the draws that use
+  // one) and the paint it used.
+  const drawn = (rec: RecordingContext) =>
+    rec.draws
+      .filter((d) => d.op !== 'drawImage')
+      .map((d) => JSON.stringify([d.op, d.op === 'fill' || d.op === 'stroke' ? d.path : null, d.args, d.state.fillStyle, d.state.strokeStyle, d.state.lineWidth, d.state.lineCap, d.state.lineJoin, d.state.globalAlpha, d.state.shadowBlur]));
+
+  function cachedScene() {
+    const layers: RecordingContext[] = [];
+    const scene = createStageScene(
+      createPaintCache((width, height) => {
+        const rec = new RecordingContext();
+        layers.push(rec);
+        return { canvas: { width, height } as unknown as CanvasImageSource, ctx: rec.ctx };
+      }),
+    );
+    return { scene, layers };
+  }
+
+  it('draws the same things as painting everything, the still bridge and the mist puffs once for many frames', () => {
+    const engine = new FakeEngine();
+    engine.lanes = makeLanes((rank) => ({ meters: 1000 - rank * 5 }));
+    const options = { layoutMode: 'full', topCardsVisible: true, trackSkinMode: 'royal_wood' };
+    const plain = new RecordingContext();
+    paintStageFrame(plain.ctx, engine, createStageScene(), options, 0.016, 5000, 1, NO_SPRITES, () => null);
+
+    const { scene, layers } = cachedScene();
+    const frame = new RecordingContext();
+    paintStageFrame(frame.ctx, engine, scene, options, 0.016, 5000, 1, NO_SPRITES, () => null);
+    // the deck under the surface, the lines and rails over it, and the mist's two puff sizes
+    expect(layers).toHaveLength(4);
+    expect(frame.drawsOf('drawImage')).toHaveLength(2 + 4);
+    const together = [...drawn(frame), ...layers.flatMap(drawn)];
+    // the same draws, except that two puffs of each size share one painting
+    expect(new Set(together)).toEqual(new Set(drawn(plain)));
+    expect(drawn(plain).length - together.length).toBe(2);
+
+    for (let i = 0; i < 3; i++) paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5020 + 20 * i, 1.02 + 0.02 * i, NO_SPRITES, () => null);
+    expect(layers).toHaveLength(4);
+    // the drum recolours the outer rails: a layer of its own, kept for the next drum
+    engine.drum = true;
+    paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5100, 1.1, NO_SPRITES, () => null);
+    expect(layers).toHaveLength(5);
   });
 });
 

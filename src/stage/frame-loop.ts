@@ -2,8 +2,9 @@
 // step (this loop is the engine's clock), hands the wall-clock time to the overlays at most every
 // 42 ms, and then paints the bridges and the seven lane runners from what the engine holds.
 import { buildMountCatalog } from '../engine';
-import { drawBridgeDeck, drawBridgeRailsAndPillars, drawMistBands } from './bridge-painters';
+import { drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands } from './bridge-painters';
 import { updateLaneVisuals } from './lane-visuals';
+import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, rgba } from './paint-kit';
 import { type AvatarPictureLoader, drawAvatarTrail, drawNeckAndNeck, drawRunner } from './runner-painters';
 import { type SpriteSources, hasPaidMount } from './sprites';
@@ -23,15 +24,19 @@ export interface StageLoopOptions {
   hideChaserBoard?: boolean;
 }
 
-/** What outlives a restart of the loop: the runners' smoothed visuals and the scroll phases. */
+/**
+ * What outlives a restart of the loop: the runners' smoothed visuals, the scroll phases and the
+ * pictures painted once (none without a cache: everything is then drawn on every frame).
+ */
 export interface StageScene {
   laneVisuals: Map<string, LaneVisual>;
   plankPhase: number;
   pillarPhase: number;
+  paintCache: PaintCache | null;
 }
 
-export function createStageScene(): StageScene {
-  return { laneVisuals: new Map(), plankPhase: 0, pillarPhase: 0 };
+export function createStageScene(paintCache: PaintCache | null = null): StageScene {
+  return { laneVisuals: new Map(), plankPhase: 0, pillarPhase: 0, paintCache };
 }
 
 /** The platform's frame clock and wall clock. */
@@ -180,8 +185,16 @@ export function paintStageFrame(
 
   const items = updateLaneVisuals(scene.laneVisuals, slots, layout, step);
   const skin = resolveTrackSkin(options.trackSkinMode, engine.matchNumber);
-  drawBridgeDeck(ctx, horizonY, bridgeBottomY, scene.plankPhase, items, now, spotlightId, drum, sprint, skin);
-  drawBridgeRailsAndPillars(ctx, horizonY, bridgeBottomY, scene.pillarPhase, F, clock, inkwash, drum || sprint, skin);
+  const rush = drum || sprint;
+  // The still parts of the bridge lie between the haze above the horizon and the decks' skirts.
+  const top = Math.floor(horizonY - 40);
+  const height = Math.ceil(bridgeBottomY + 24) - top;
+  const under = `bridge-under|${skin}|${horizonY}|${bridgeBottomY}`;
+  drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, (c) => drawBridgeUnderlay(c, horizonY, bridgeBottomY, skin));
+  drawBridgeSurface(ctx, horizonY, bridgeBottomY, scene.plankPhase, items, now, spotlightId, skin);
+  const over = `bridge-over|${skin}|${horizonY}|${bridgeBottomY}|${inkwash}|${rush}`;
+  drawThroughCache(ctx, scene.paintCache, over, 0, top, STAGE_WIDTH, height, (c) => drawBridgeOverlay(c, horizonY, bridgeBottomY, inkwash, rush, skin));
+  drawBridgePillars(ctx, horizonY, bridgeBottomY, scene.pillarPhase, F, clock, rush, skin);
 
   for (const { slot, vis } of items) {
     const leader = slot.rank === 1;
@@ -197,5 +210,5 @@ export function paintStageFrame(
     drawRunner(ctx, slot, vis, horizonY, bridgeBottomY, clock, now, english, mounts, sprites, drum, sprint);
   }
   drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
-  drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash);
+  drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash, scene.paintCache);
 }

@@ -1,0 +1,60 @@
+// Stage frames at 1080 x 1920 in headless Chromium with software rendering, in the idle stage, a
+// moderate room (10 events a second) and a busy room (60 a second from 3,000 viewers, the shared
+// live-room fixture through "/api/test/emit"): the gaps between the page's animation frames (p50,
+// p95) and each frame's time by kind of work, from a performance trace of the next seconds. About
+// 50 s in all. `STAGE_ROOMS=busy npm run bench -- stage-frames` measures one room.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { BUSY_ROOM, MODERATE_ROOM, playLiveRoom, type PlaybackOptions } from '../test-support/busy-room';
+import { launchBrowser } from '../test-support/chromium';
+import type { DebugWindow } from '../test-support/debug-hook';
+import { FakeFetch } from '../test-support/fetch';
+import { startTestServer } from '../test-support/server';
+import { report } from './report';
+import { measureFrames, recordFrameGaps } from './stage-trace';
+
+const SETTLE_MS = 4000;
+const MEASURE_MS = 6000;
+const TRACE_MS = 3000;
+const face = new Uint8Array(readFileSync(new URL('../assets/mascots/mascot_crown.png', import.meta.url)));
+
+const ROOMS: [string, PlaybackOptions | null][] = [
+  ['idle', null],
+  ['moderate', MODERATE_ROOM],
+  ['busy', BUSY_ROOM],
+];
+
+async function openStage(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/?window=stage&novoice=1&debug=1`);
+  await page.waitForFunction(() => (window as unknown as DebugWindow).__ravolineDebug?.feedState?.() === 'open', undefined, { timeout: 20_000 });
+}
+
+export default async function stageFramesBench(): Promise<void> {
+  const only = process.env.STAGE_ROOMS?.split(',');
+  const cdn = new FakeFetch().on(/tiktokcdn\.com/, { bytes: face, headers: { 'Content-Type': 'image/png' } });
+  const server = await startTestServer({ fetch: cdn.fetch as typeof fetch });
+  const browser = await launchBrowser();
+  try {
+    for (const [name, room] of ROOMS) {
+      if (only && !only.includes(name)) continue;
+      const page = await browser.newPage({ viewport: { width: 1080, height: 1920 }, deviceScaleFactor: 1 });
+      await page.addInitScript({ content: recordFrameGaps });
+      await openStage(page, server.url);
+      await server.post('/api/control', { action: 'newMatch' });
+      const playback = room ? playLiveRoom(server.post, room) : null;
+      try {
+        await page.waitForTimeout(SETTLE_MS);
+        const m = await measureFrames(page, MEASURE_MS, TRACE_MS);
+        report(`stage frame interval p50, ${name}`, m.intervalP50, 'ms');
+        report(`stage frame interval p95, ${name}`, m.intervalP95, 'ms');
+        for (const [kind, ms] of Object.entries(m.perFrame)) report(`stage frame ${kind}, ${name}`, ms, 'ms/frame');
+      } finally {
+        await playback?.stop();
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}

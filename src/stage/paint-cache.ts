@@ -1,0 +1,66 @@
+// Pictures the canvas painters draw once and then copy on every frame: the parts of the bridge that
+// never move, the mist's puffs, the name cards' shadowed plates. Copying a finished picture costs a
+// fraction of drawing its gradients, blurred shadows and anti-aliased edges again; the picture is
+// the same.
+import type { Ctx } from './paint-kit';
+
+/** A canvas of its own for a cached picture, or null where the platform has none. */
+export type LayerCanvasFactory = (width: number, height: number) => { canvas: CanvasImageSource; ctx: Ctx } | null;
+
+export interface PaintCache {
+  /** The picture under `key`, painted by `paint` into a `width` × `height` canvas the first time. */
+  picture(key: string, width: number, height: number, paint: (ctx: Ctx) => void): CanvasImageSource | null;
+}
+
+/** Keeps at most `limit` pictures; the one used longest ago goes first. */
+export function createPaintCache(make: LayerCanvasFactory, limit = 48): PaintCache {
+  const kept = new Map<string, CanvasImageSource>();
+  return {
+    picture(key, width, height, paint) {
+      const found = kept.get(key);
+      if (found) {
+        kept.delete(key);
+        kept.set(key, found);
+        return found;
+      }
+      const layer = make(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height)));
+      if (!layer) return null;
+      paint(layer.ctx);
+      kept.set(key, layer.canvas);
+      if (kept.size > limit) kept.delete(kept.keys().next().value!);
+      return layer.canvas;
+    },
+  };
+}
+
+/**
+ * Draws what `paint` draws within the box (x, y, width, height), through the cache when there is
+ * one: painted once in the box's own coordinates, then copied to the box.
+ */
+export function drawThroughCache(
+  ctx: Ctx,
+  cache: PaintCache | null | undefined,
+  key: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  paint: (ctx: Ctx) => void,
+): void {
+  const picture = cache?.picture(key, width, height, (layer) => {
+    layer.translate(-x, -y);
+    paint(layer);
+  });
+  if (picture) ctx.drawImage(picture, x, y);
+  else paint(ctx);
+}
+
+/** Canvases from the page's document. */
+export const documentLayerCanvas: LayerCanvasFactory = (width, height) => {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : null;
+};
