@@ -1,5 +1,5 @@
-// Race engine: gifts in a full room, a mixed live stream beside the 60 Hz frame clock, and the
-// engine's memory after a whole match.
+// Race engine: gifts in a full room, the same gifts and hearts in a small and in a huge room, a mixed
+// live stream beside the 60 Hz frame clock, and the engine's memory after a whole match.
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -13,14 +13,14 @@ import { report } from './report';
 const T0 = 1_767_225_600_000;
 const VIEWERS = 10_000;
 
-/** 10,000 viewers already in teams, so every gift takes the full path. */
-function fullRoom(): RaceEngine {
+/** Viewers already in teams (10,000 unless told), so every gift takes the full path. */
+function fullRoom(viewers = VIEWERS): RaceEngine {
   const e = new RaceEngine(T0, { seed: 1 });
   e.matchLengthSec = 900;
   e.startNewMatch(T0);
   e.setGiftRules({ presetId: 'new_room', sabotage: { enabled: true } });
   const runners = [...e.runners.values()];
-  for (let i = 0; i < VIEWERS; i++) {
+  for (let i = 0; i < viewers; i++) {
     const runner = runners[i % runners.length];
     const uid = `70000${i}`;
     addMember(e, runner, uid, T0, { nickname: `Viewer ${i}`, avatar: `https://p16-sign-sg.tiktokcdn.com/avatar/${uid}.webp` });
@@ -42,7 +42,8 @@ const GIFT_MIX: [string, number, number][] = [
   ['Little Crown', 99, 1.2], ['Galaxy', 1000, 0.1], ['', 7, 2],
 ];
 
-function giftStream(count: number): GiftCall[] {
+/** Gifts from the first `gifters` viewers, the busiest giving most. */
+function giftStream(count: number, gifters = VIEWERS): GiftCall[] {
   const rnd = mulberry32(7);
   const total = GIFT_MIX.reduce((s, g) => s + g[2], 0);
   const out: GiftCall[] = [];
@@ -59,7 +60,7 @@ function giftStream(count: number): GiftCall[] {
     let r = rnd() * total;
     let pick = GIFT_MIX[0];
     for (const g of GIFT_MIX) if ((r -= g[2]) <= 0) { pick = g; break; }
-    const uid = `70000${Math.floor(Math.pow(rnd(), 1.6) * VIEWERS)}`;
+    const uid = `70000${Math.floor(Math.pow(rnd(), 1.6) * gifters)}`;
     out.push({ uid, price: pick[1], reps: 1, label: pick[0], at: t });
     streak = pick[1] <= 20 && rnd() < 0.5 ? { uid, label: pick[0], price: pick[1], left: 2 + Math.floor(rnd() * 20) } : null;
   }
@@ -77,6 +78,46 @@ function benchGifts(): void {
     best = Math.max(best, calls.length / seconds);
   }
   report('gifts handled, 10000 viewers, streaks, summons and sabotage', Math.round(best), 'gifts/s');
+}
+
+/** CPU seconds (user and system) spent by the process. */
+function cpuSeconds(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1e6;
+}
+
+/**
+ * The same 20,000 gifts and 20,000 heart events, from the same 1,000 viewers, in a room of 1,000 and
+ * of 50,000 viewers: µs of CPU each. Each team is ordered once before the clock starts.
+ */
+function benchRoomSize(): void {
+  const gifts = giftStream(20_000, 1000);
+  const rnd = mulberry32(9);
+  const likes = Array.from({ length: 20_000 }, (_, n) => ({
+    uid: `70000${Math.floor(Math.pow(rnd(), 1.6) * 1000)}`, count: 1 + Math.floor(rnd() * 15), at: T0 + 5000 + n * 3,
+  }));
+  const gc = collector();
+  for (const viewers of [1000, 50_000]) {
+    let giftUs = Infinity;
+    let likeUs = Infinity;
+    for (let round = 0; round < 3; round++) {
+      const forGifts = fullRoom(viewers);
+      const forLikes = fullRoom(viewers);
+      for (const e of [forGifts, forLikes]) for (const r of e.runners.values()) e.handleLike(r.memberIds[0], '', 1, '', T0 + 1000);
+      gc();
+      let start = cpuSeconds();
+      for (const g of gifts) forGifts.handleGift(g.uid, '', g.price, g.reps, '', g.at, g.label);
+      const giftSeconds = cpuSeconds() - start;
+      start = cpuSeconds();
+      for (const l of likes) forLikes.handleLike(l.uid, '', l.count, '', l.at);
+      const likeSeconds = cpuSeconds() - start;
+      if (round === 0) continue; // warm-up
+      giftUs = Math.min(giftUs, (giftSeconds * 1e6) / gifts.length);
+      likeUs = Math.min(likeUs, (likeSeconds * 1e6) / likes.length);
+    }
+    report(`gift cost, the same gifts in a room of ${viewers} viewers`, giftUs, 'µs');
+    report(`like cost, the same hearts in a room of ${viewers} viewers`, likeUs, 'µs');
+  }
 }
 
 function benchLiveStream(): void {
@@ -122,6 +163,7 @@ function benchMatchMemory(): void {
 
 export default function giftsBench(): void {
   benchGifts();
+  benchRoomSize();
   benchLiveStream();
   benchMatchMemory();
 }

@@ -1,6 +1,5 @@
 // Race engine in a busy room: the mixed live stream at 1,000 events a second of room time beside the
-// 60 Hz frame clock, what each kind of event costs on average, and the gift and heart costs in a
-// small and in a huge room (they should be close: no event's cost may grow with the room).
+// 60 Hz frame clock, and what each kind of event costs on average.
 import { performance } from 'node:perf_hooks';
 import { RaceEngine } from '../src/engine/race-engine';
 import { generateLiveRoom, type LiveRoomEvent } from '../test-support/live-room';
@@ -81,8 +80,4 @@ export default function roomBench(): void {
   const kinds = ['member', 'chat', 'like', 'gift', 'follow', 'share', 'tick'];
   const byKind = costs(big);
   for (const kind of kinds) report(`room ${kind} cost, 10000 viewers`, byKind.get(kind) ?? NaN, 'µs');
-  for (const viewers of [1000, 50_000]) {
-    const c = costs(room(viewers));
-    for (const kind of ['gift', 'like']) report(`room ${kind} cost, ${viewers} viewers`, c.get(kind) ?? NaN, 'µs');
-  }
 }

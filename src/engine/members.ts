@@ -162,6 +162,8 @@ export function reorderAfterCredit(engine: RaceEngine, runner: Runner, key: stri
     order.splice(from, 1);
     ids.splice(to, 0, key);
     order.splice(to, 0, place);
+  } else if (from + 1 === order.length || !standsBefore(order[from + 1], place)) {
+    order[from] = place; // already in its place
   } else {
     // A credit only ever raises a member; this serves a figure that fell all the same.
     ids.splice(from, 1);
