@@ -1,5 +1,6 @@
 // The page's entry. Loading it creates the module-level objects in a fixed order, then draws the
 // screen of the window's run mode into #root.
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 // 1. the hero clip warm-up, called by the hero cutscene
 import { warmUpHeroVideo } from './app/warm-up';
@@ -14,8 +15,10 @@ import './app/senders';
 import { nativeSpeak, nativeStopSpeaking } from './phone/phone-utils';
 import './phone/phone-bus';
 import { emitTestEvent, readPhoneHallOfFame, recordHallOfFame, sendPhoneControl, updatePhoneSettings } from './phone/hub';
-// 10. the phone's webcast client: loaded by the phone screen that uses it, so the schema it carries
+import { fetchPhoneSpeechAudio } from './phone/phone-speech';
+// 10. the phone's webcast client: loaded with the phone screen that uses it, so the schema it carries
 //     stays out of the desktop windows' bundle
+const PhoneApp = lazy(() => import('./phone/PhoneApp'));
 // 11.-12. the speech constants, the one sound manager and the one speech queue; a stage window's
 //     speaker events reach the speech queue through step 13.
 import { GreetingQueue, SoundManager, SpeechQueue, createCommentaryDirector } from './commentary';
@@ -44,14 +47,32 @@ const services = pageServices({
   director,
   newGreetingQueue: () => new GreetingQueue(),
   search: window.location.search,
-  screens: { panel: (props) => <ControlPanel {...props} sound={sound} /> },
-  phone: isPhoneMode ? { loadHallOfFame: readPhoneHallOfFame, recordHallOfFame, nativeSpeak, nativeStop: nativeStopSpeaking } : undefined,
+  screens: {
+    panel: (props) => <ControlPanel {...props} sound={sound} />,
+    phone: (props) => (
+      <Suspense fallback={null}>
+        <PhoneApp
+          {...props}
+          onAudioGesture={() => {
+            speech.setPhoneMode(true);
+            void sound.unlock();
+          }}
+        />
+      </Suspense>
+    ),
+  },
+  phone: isPhoneMode
+    ? { loadHallOfFame: readPhoneHallOfFame, recordHallOfFame, speechAudioFetcher: fetchPhoneSpeechAudio, nativeSpeak, nativeStop: nativeStopSpeaking }
+    : undefined,
   phoneTools: isPhoneMode
     ? {
         emitTestEvent,
         updatePhoneSettings,
         sendPhoneControl,
         readPhoneHallOfFame,
+        configureWebcast: async (endpoints) => {
+          (await import('./phone/webcast-client')).configureWebcast(endpoints);
+        },
         connect: async (input, endpoints) => {
           const client = await import('./phone/webcast-client');
           if (endpoints) client.configureWebcast(endpoints);

@@ -2,7 +2,8 @@
 // makes the page believe it runs natively on the phone, with a plug-in that keeps preferences in
 // memory, makes requests with the page's fetch and opens the webcast socket with the page's
 // WebSocket. A page cannot set request headers such as User-Agent or Cookie, so none are sent;
-// the Node stand-in (node-native-plugin.ts) is the one that checks them.
+// the Node stand-in (node-native-plugin.ts) is the one that checks them. The phone's speech engine
+// takes every line and keeps its text in `window.__phoneShellSpoken`.
 
 /** Runs inside the page before its scripts: self-contained, it names nothing from outside. */
 export function installPhoneShell(): void {
@@ -10,6 +11,8 @@ export function installPhoneShell(): void {
   const listeners = new Map<string, Handler[]>();
   const prefs = new Map<string, string>();
   let socket: WebSocket | undefined;
+  const spoken: string[] = [];
+  (window as unknown as { __phoneShellSpoken: string[] }).__phoneShellSpoken = spoken;
   const emit = (event: string, data?: unknown) => {
     for (const handler of listeners.get(event) ?? []) handler(data);
   };
@@ -22,7 +25,10 @@ export function installPhoneShell(): void {
     getPref: async ({ key }: { key: string }) => ({ value: prefs.get(key) ?? null }),
     setPref: async ({ key, value }: { key: string; value: string }) => void prefs.set(key, value),
     keepAwakeMode: async () => undefined,
-    speakTts: async () => ({ ok: false }),
+    speakTts: async ({ text }: { text: string }) => {
+      spoken.push(text);
+      return { ok: true };
+    },
     stopTts: async () => undefined,
     nativeRequest: async ({ url, method, timeoutMs, responseType }: { url: string; method: string; timeoutMs?: number; responseType?: string }) => {
       const reply = await fetch(url, { method, signal: AbortSignal.timeout(timeoutMs ?? 8000) });

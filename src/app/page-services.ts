@@ -54,6 +54,8 @@ export interface PhoneDebugTools {
   updatePhoneSettings(patch: Record<string, unknown>): Promise<void>;
   sendPhoneControl(action: string, text?: string): void;
   readPhoneHallOfFame(): Promise<unknown[]>;
+  /** Points the phone's webcast client at other endpoints (a fake platform on loopback). */
+  configureWebcast(endpoints: Record<string, unknown>): Promise<void>;
   /** Connects the phone's webcast client, pointed at other endpoints when given (a fake platform on loopback). */
   connect(input: string, endpoints?: Record<string, unknown>): Promise<unknown>;
 }

@@ -346,3 +346,14 @@ export function freeCloudMountFor(teamEnergy: unknown): MountRow | null {
   const cloud = mountCatalog.cloud;
   return finiteOr(teamEnergy, 0) >= cloud.f2pEnergyUnlock ? cloud : null;
 }
+
+/** The preset's rules, keeping the streamer's card faces and whether the sabotage is on. */
+export function applyGiftPreset(rules: GiftRules, presetId: RoomPresetId): GiftRules {
+  const preset = roomPresets[presetId];
+  return {
+    ...preset,
+    tiers: { ...preset.tiers },
+    cardDisplayMode: rules.cardDisplayMode,
+    sabotage: { ...preset.sabotage, enabled: rules.sabotage.enabled },
+  };
+}

@@ -13,6 +13,7 @@ export {
   roomPresets,
   defaultGiftRules,
   normalizeGiftRules,
+  applyGiftPreset,
   clampInt,
   clampDecimal2,
   foldGiftText,

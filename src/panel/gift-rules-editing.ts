@@ -1,14 +1,13 @@
 // The gift-rules editor's edits: each takes the current (normalised) rules and gives the rules to
 // save; the save normalises them again, so every bound holds whatever a box let through.
+export { applyGiftPreset } from '../engine';
 import {
   giftCatalog,
   giftsById,
-  roomPresets,
   type GiftId,
   type GiftRules,
   type GiftTierKey,
   type GiftTierRule,
-  type RoomPresetId,
   type SabotageRule,
 } from '../engine';
 
@@ -42,17 +41,6 @@ function withTier(rules: GiftRules, key: GiftTierKey, tier: GiftTierRule): GiftR
 
 function withSabotage(rules: GiftRules, change: Partial<SabotageRule>): GiftRules {
   return { ...rules, sabotage: { ...rules.sabotage, ...change } };
-}
-
-/** The preset's rules, keeping the streamer's card faces and whether the sabotage is on. */
-export function applyGiftPreset(rules: GiftRules, presetId: RoomPresetId): GiftRules {
-  const preset = roomPresets[presetId];
-  return {
-    ...preset,
-    tiers: { ...preset.tiers },
-    cardDisplayMode: rules.cardDisplayMode,
-    sabotage: { ...preset.sabotage, enabled: rules.sabotage.enabled },
-  };
 }
 
 export function setMetersPerCoin(rules: GiftRules, text: string): GiftRules {

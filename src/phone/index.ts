@@ -82,3 +82,4 @@ export type {
   ParsedLike,
 } from './webcast-translation';
 export { parseUsername, isAccountName } from './channel-name';
+export { fetchPhoneSpeechAudio, splitTextChunks, onlineVoiceEnabled, setOnlineVoiceEnabled, loadOnlineVoiceSetting } from './phone-speech';

@@ -3,6 +3,7 @@
 // small frame cannot unpack into an unbounded one). Pure; decoding failures throw for the caller to drop.
 import { Gunzip } from 'fflate';
 import { HeartBeatMessage, ProtoMessageFetchResult, WebcastImEnterRoomMessage, WebcastPushFrame } from 'tiktok-live-proto/v3';
+import { joinBytes } from './bytes';
 
 export type PushFrame = WebcastPushFrame;
 export type FetchResult = ProtoMessageFetchResult;
@@ -77,11 +78,5 @@ export function unpackPayload(payload: Uint8Array, limit = MAX_UNPACKED_BYTES): 
   });
   gunzip.push(payload, true);
   if (!finished) throw new Error('payload is cut short');
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
+  return joinBytes(chunks);
 }
