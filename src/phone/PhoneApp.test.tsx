@@ -164,6 +164,17 @@ describe('the phone screen', () => {
     expect(sheetShown()).toBe(true);
   });
 
+  it('keeps a newer toast its whole time, whatever the earlier toast had left', () => {
+    show();
+    press('phone-connect');
+    advance(3000);
+    press('phone-connect');
+    advance(3000);
+    expect(screen.getByTestId('phone-toast')).toBeTruthy();
+    advance(800);
+    expect(screen.queryByTestId('phone-toast')).toBeNull();
+  });
+
   it('writes one patch per settings press', () => {
     show();
     press('phone-drum');
