@@ -4,7 +4,7 @@
 // whether one is stored.
 import { chmodSync } from 'node:fs';
 import { join } from 'node:path';
-import { isAccountName, parseUsername } from '../src/phone/channel-name';
+import { isAccountName, parseUsername } from '../src/protocol/channel-name';
 import { deleteState, readState, writeState } from './app-state';
 import { bodyObject, optionalText, requiredText } from './body-fields';
 import type { ServerContext } from './context';

@@ -1,23 +1,11 @@
 // Live-channel names as the streamer types them and as the local server lists them: the name out
 // of a typed name or profile link, and the recent-channel list read from storage and from replies.
 
+export { parseUsername } from '../protocol';
+
 /** The panel's own stored copy of the recent-channel list (the phone keeps its own elsewhere). */
 export const RECENT_CHANNELS_KEY = 'ravoline_panel_recent_channels';
 export const RECENT_CHANNELS_SHOWN = 8;
-
-const PROFILE_LINK = /tiktok\.com\/@([^/?#\s]*)/i;
-const NAME_END = /[/?#\s]/;
-
-/** The channel name in a typed name, "@name" or profile link; may be empty. */
-export function parseUsername(typed: unknown): string {
-  let text = (typeof typed === 'string' ? typed : '').trim();
-  const link = PROFILE_LINK.exec(text);
-  if (link) text = link[1];
-  text = text.replace(/^@+/, '');
-  const end = text.search(NAME_END);
-  if (end >= 0) text = text.slice(0, end);
-  return text.trim();
-}
 
 /** One list entry's name: a text, or a record's `username`; trimmed, empty when neither. */
 function entryName(entry: unknown): string {

@@ -81,5 +81,4 @@ export type {
   ParsedGift,
   ParsedLike,
 } from './webcast-translation';
-export { parseUsername, isAccountName } from './channel-name';
 export { fetchPhoneSpeechAudio, splitTextChunks, onlineVoiceEnabled, setOnlineVoiceEnabled, loadOnlineVoiceSetting } from './phone-speech';

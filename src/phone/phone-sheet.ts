@@ -4,7 +4,7 @@
 import { applyGiftPreset, defaultGiftRules, normalizeGiftRules, type CardDisplayMode, type GiftRules, type RoomPresetId } from '../engine';
 import { DEFAULT_DRUM_TARGET_LIKES, DEFAULT_TITLE_STYLE, DEFAULT_TRACK_SKIN, type CaiDat, type CaiDatPatch } from '../protocol';
 import { readStored, writeStored } from '../app/platform';
-import { parseUsername } from './channel-name';
+import { parseUsername } from '../protocol';
 
 /** The channel last typed into the phone's connect form, and the one older builds kept. */
 export const LAST_CHANNEL_KEY = 'ravoline_mobile_last_channel';

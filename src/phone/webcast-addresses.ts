@@ -2,6 +2,7 @@
 // platform's room-information and live-page requests, the connect service's address, the socket's
 // address with its query, the socket's cookie and the random ids. Pure: the random source is passed in.
 import type { RandomFill } from '../app/run-mode';
+import { parseUsername } from '../protocol';
 
 /** A desktop web browser, as the platform and the connect service are told. */
 export const browserUserAgent = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
@@ -33,15 +34,11 @@ export const defaultWebcastEndpoints: Readonly<WebcastEndpoints> = Object.freeze
   allowLoopback: false,
 });
 
-const PROFILE_LINK = /tiktok\.com\/@([^/?#\s]+)/i;
-
 /** The bare account name in a typed name or profile link; "" when there is none. */
 export function parseAccountInput(input: unknown): string {
-  const text = (typeof input === 'string' ? input : input == null ? '' : String(input)).trim();
-  const fromLink = PROFILE_LINK.exec(text)?.[1];
-  const name = (fromLink ?? text).replace(/^@+/, '').split(/[/?#\s]/)[0] ?? '';
-  // Account names on the platform are case-blind; the composed, lower-case form is the one we keep.
-  return name.normalize('NFC').toLowerCase();
+  const text = typeof input === 'string' ? input : input == null ? '' : String(input);
+  // Account names on the platform are case-blind; the lower-case form is the one we keep.
+  return parseUsername(text).toLowerCase();
 }
 
 function isLoopback(url: URL): boolean {
