@@ -4,7 +4,7 @@
 // whether one is stored.
 import { chmodSync } from 'node:fs';
 import { join } from 'node:path';
-import { isAccountName, parseUsername } from '../src/protocol/channel-name';
+import { isAccountName, parseUsername, RECENT_CHANNELS_KEPT, withChannelFirst, withoutChannel } from '../src/protocol/channel-name';
 import { deleteState, readState, writeState } from './app-state';
 import { bodyObject, optionalText, requiredText } from './body-fields';
 import type { ServerContext } from './context';
@@ -14,7 +14,6 @@ import { fail, HttpError, json, type ServerModule } from './routes';
 
 const SIGN_KEY = 'signApiKey';
 const RECENT_CHANNELS = 'recentChannels';
-export const RECENT_CHANNELS_MAX = 8;
 
 /** Sign keys are printable characters without spaces. */
 const SIGN_KEY_SHAPE = /^[\x21-\x7e]{1,512}$/;
@@ -55,7 +54,7 @@ export function readRecentChannels(ctx: ServerContext): string[] {
   if (text === undefined) return [];
   try {
     const list: unknown = JSON.parse(text);
-    if (Array.isArray(list)) return list.filter((n): n is string => typeof n === 'string' && isAccountName(n)).slice(0, RECENT_CHANNELS_MAX);
+    if (Array.isArray(list)) return list.filter((n): n is string => typeof n === 'string' && isAccountName(n)).slice(0, RECENT_CHANNELS_KEPT);
   } catch {
     // Falls through to the warning.
   }
@@ -68,8 +67,6 @@ function writeRecentChannels(ctx: ServerContext, names: string[]): string[] {
   return names;
 }
 
-const sameName = (a: string) => (b: string) => a.toLowerCase() === b.toLowerCase();
-
 export const liveRoomModule: ServerModule = {
   name: 'live room',
   start: (ctx) => {
@@ -81,8 +78,7 @@ export const liveRoomModule: ServerModule = {
       schedule: ctx.schedule,
       now: () => Date.now(),
       onConnected: (name) => {
-        const rest = readRecentChannels(ctx).filter((n) => !sameName(name)(n));
-        writeRecentChannels(ctx, [name, ...rest].slice(0, RECENT_CHANNELS_MAX));
+        writeRecentChannels(ctx, withChannelFirst(readRecentChannels(ctx), name));
       },
     });
 
@@ -100,8 +96,7 @@ export const liveRoomModule: ServerModule = {
             const body = bodyObject(req.body);
             if (body.clearAll === true) return json({ ok: true, channels: writeRecentChannels(ctx, []) });
             const name = parseUsername(requiredText(body, 'username'));
-            const channels = readRecentChannels(ctx).filter((n) => !sameName(name)(n));
-            return json({ ok: true, channels: writeRecentChannels(ctx, channels) });
+            return json({ ok: true, channels: writeRecentChannels(ctx, withoutChannel(readRecentChannels(ctx), name)) });
           },
         },
         {

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { platformFetch, postJson, readStored, saveSettings, sendControl, sendTestEvent, writeStored, type PanelScreenProps } from '../app';
 import { defaultGiftRules, finiteOr, normalizeGiftRules, textOf, type CardDisplayMode, type GiftRules } from '../engine';
-import { channelsOfReply, parseUsername, readRecentChannels, removeLocally, RECENT_CHANNELS_KEY, RECENT_CHANNELS_SHOWN } from './channel-names';
+import { readChannelList, RECENT_CHANNELS_KEPT, withoutChannel } from '../protocol';
+import { channelsOfReply, parseUsername, RECENT_CHANNELS_KEY } from './channel-names';
 import { PanelHeader } from './PanelHeader';
 import {
   volumeFallbacks,
@@ -84,7 +85,7 @@ export function ControlPanel(props: ControlPanelProps) {
   // state slots, in the order the panel creates them
   const [activeTab, setActiveTab] = useState<PanelTabId>('live');
   const [usernameInput, setUsernameInput] = useState(() => statusUsername);
-  const [recentChannels, setRecentChannelsState] = useState<string[]>(() => readRecentChannels(readStored(RECENT_CHANNELS_KEY)));
+  const [recentChannels, setRecentChannelsState] = useState<string[]>(() => readChannelList(readStored(RECENT_CHANNELS_KEY)));
   const usernameField = useRef<HTMLInputElement | null>(null);
   const [forcePreview, setForcePreviewState] = useState(false);
   const [stageLinkCopied, setStageLinkCopied] = useState(false);
@@ -178,7 +179,7 @@ export function ControlPanel(props: ControlPanelProps) {
   useEffect(() => {
     let current = true;
     void getRecord(CHANNELS_PATH).then((body) => {
-      const names = current && body ? channelsOfReply(body, RECENT_CHANNELS_SHOWN) : null;
+      const names = current && body ? channelsOfReply(body, RECENT_CHANNELS_KEPT) : null;
       if (!names) return;
       setRecentChannels(names);
       if (names.length > 0 && !statusUsernameRef.current) setUsernameInput((box) => (box === '' ? names[0] : box));
@@ -308,7 +309,7 @@ export function ControlPanel(props: ControlPanelProps) {
       } catch {
         names = null;
       }
-      setRecentChannels(names ?? removeLocally(recentRef.current, name, clearAll));
+      setRecentChannels(names ?? withoutChannel(recentRef.current, name, clearAll));
     },
     saveSignApiKey: async (clear = false) => {
       const key = clear ? '' : signKeyInput.trim();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channelsOfReply, parseUsername, readRecentChannels, removeLocally } from './channel-names';
+import { channelsOfReply, parseUsername } from './channel-names';
 import { readVersionReply, initialVersionInfo, serverPortOf } from './panel-requests';
 
 describe('parseUsername', () => {
@@ -21,26 +21,12 @@ describe('parseUsername', () => {
 });
 
 describe('the recent-channel list', () => {
-  it.each([
-    ['nothing stored', null, []],
-    ['not JSON', '{oops', []],
-    ['not an array', '{"a":1}', []],
-    ['non-texts and blanks dropped, eight kept', JSON.stringify(['a', 3, ' ', null, 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']), ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']],
-  ])('reads %s from storage', (_case, stored, list) => {
-    expect(readRecentChannels(stored)).toEqual(list);
-  });
-
   it('reads a reply that mixes names and records, drops blanks, and keeps only as many as asked', () => {
     const body = { channels: [' lan ', { username: 'minh' }, { username: '  ' }, '', { nickname: 'x' }, 7, 'hoa', 'a', 'b', 'c', 'd', 'e', 'f'] };
     expect(channelsOfReply(body, 8)).toEqual(['lan', 'minh', 'hoa', 'a', 'b', 'c', 'd', 'e']);
     expect(channelsOfReply(body)).toHaveLength(9);
     expect(channelsOfReply({ ok: false })).toBeNull();
     expect(channelsOfReply(null)).toBeNull();
-  });
-
-  it('removes a name locally in every letter case, or everything', () => {
-    expect(removeLocally(['Lan', 'minh', 'lan'], 'LAN', false)).toEqual(['minh']);
-    expect(removeLocally(['Lan', 'minh'], '', true)).toEqual([]);
   });
 });
 

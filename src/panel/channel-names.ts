@@ -1,11 +1,10 @@
 // Live-channel names as the streamer types them and as the local server lists them: the name out
-// of a typed name or profile link, and the recent-channel list read from storage and from replies.
+// of a typed name or profile link, and the recent-channel list as the server's replies give it.
 
 export { parseUsername } from '../protocol';
 
 /** The panel's own stored copy of the recent-channel list (the phone keeps its own elsewhere). */
 export const RECENT_CHANNELS_KEY = 'ravoline_panel_recent_channels';
-export const RECENT_CHANNELS_SHOWN = 8;
 
 /** One list entry's name: a text, or a record's `username`; trimmed, empty when neither. */
 function entryName(entry: unknown): string {
@@ -22,25 +21,6 @@ export function channelsOfReply(body: unknown, limit = Infinity): string[] | nul
   const list = body !== null && typeof body === 'object' ? (body as { channels?: unknown }).channels : undefined;
   if (!Array.isArray(list)) return null;
   return list.map(entryName).filter((name) => name !== '').slice(0, limit);
-}
-
-/** The stored list: texts only, blanks dropped, the first eight; anything unreadable is an empty list. */
-export function readRecentChannels(stored: string | null): string[] {
-  if (!stored) return [];
-  try {
-    const list: unknown = JSON.parse(stored);
-    if (!Array.isArray(list)) return [];
-    return list.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '').slice(0, RECENT_CHANNELS_SHOWN);
-  } catch {
-    return [];
-  }
-}
-
-/** The list after a removal the server did not answer: one name (in any letter case), or all. */
-export function removeLocally(list: readonly string[], name: string, clearAll: boolean): string[] {
-  if (clearAll) return [];
-  const key = name.toLowerCase();
-  return list.filter((entry) => entry.toLowerCase() !== key);
 }
 
 export function sameChannel(a: string, b: string): boolean {

@@ -1,7 +1,7 @@
 // Public names of this subsystem.
 export { ControlPanel, FAREWELL_SECONDS } from './ControlPanel';
 export type { ControlPanelProps } from './ControlPanel';
-export { parseUsername, readRecentChannels, channelsOfReply, RECENT_CHANNELS_KEY } from './channel-names';
+export { parseUsername, channelsOfReply, RECENT_CHANNELS_KEY } from './channel-names';
 export { PREVIEW_MAX_HEIGHT } from './PreviewColumn';
 export { panelSlots } from './sections';
 export type { PanelSlot, SectionGroup } from './sections';

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { PhoneScreenProps } from '../app/app-services';
 import { titleStyleCatalog } from '../app/title-styles';
-import { guideOverlayModeOptions, matchLengthOptions, towerThemeOptions, type CaiDatPatch } from '../protocol';
+import { guideOverlayModeOptions, matchLengthOptions, towerThemeOptions, withoutChannel, type CaiDatPatch } from '../protocol';
 import { StageScaler, groupThousands, trackSkinCatalog } from '../stage';
 import { emitTestEvent, sendPhoneControl, updatePhoneSettings } from './hub';
 import { setKeepAwake } from './native-wrappers';
@@ -34,7 +34,6 @@ import {
   soundOn,
   withRecentChannel,
   withSabotageToggled,
-  withoutRecentChannel,
   storeLastChannel,
   storeRecentChannels,
 } from './phone-sheet';
@@ -169,7 +168,7 @@ export function PhoneApp({ liveStats, caiDat, onUnlockAudio, stageNode, onAudioG
     if (list) keepRecent(list);
   };
 
-  const removePhoneRecentChannel = (name: string | undefined, clearAll = false) => keepRecent(withoutRecentChannel(recentRef.current, name, clearAll));
+  const removePhoneRecentChannel = (name: string | undefined, clearAll = false) => keepRecent(withoutChannel(recentRef.current, name, clearAll));
 
   const pickRecentChannel = (name: string) => {
     if (connectBusy || isConnecting || isConnected) return;

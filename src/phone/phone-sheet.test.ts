@@ -24,7 +24,6 @@ import {
   storeRecentChannels,
   withRecentChannel,
   withSabotageToggled,
-  withoutRecentChannel,
 } from './phone-sheet';
 import { trackSkinCatalog } from '../stage';
 import { titleStyleCatalog } from '../app/title-styles';
@@ -118,15 +117,6 @@ describe('the phone recent channels', () => {
 
   it('adding a text that names no channel changes nothing', () => {
     expect(withRecentChannel(['a'], ' @@ ')).toBeNull();
-  });
-
-  it.each([
-    ['a name in any letter case', ['Lan', 'Bee'], 'LAN', false, ['Bee']],
-    ['an absent name', ['Lan', 'Bee'], 'kim', false, ['Lan', 'Bee']],
-    ['no name', ['Lan'], undefined, false, ['Lan']],
-    ['all', ['Lan', 'Bee', 'Kim'], undefined, true, []],
-  ])('removing %s', (_, list, name, clearAll, expected) => {
-    expect(withoutRecentChannel(list, name, clearAll)).toEqual(expected);
   });
 
   it('marks the chip of the field in any letter case, leading at signs aside; the toast keeps one of two at signs', () => {

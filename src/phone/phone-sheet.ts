@@ -2,16 +2,23 @@
 // next value of each cycling button, the master-sound patch, the hold gesture's progress and the demo
 // feed's events. Pure, but for the two stored channel values read and written through the app's storage door.
 import { applyGiftPreset, defaultGiftRules, normalizeGiftRules, type CardDisplayMode, type GiftRules, type RoomPresetId } from '../engine';
-import { DEFAULT_DRUM_TARGET_LIKES, DEFAULT_TITLE_STYLE, DEFAULT_TRACK_SKIN, type CaiDat, type CaiDatPatch } from '../protocol';
+import {
+  DEFAULT_DRUM_TARGET_LIKES,
+  DEFAULT_TITLE_STYLE,
+  DEFAULT_TRACK_SKIN,
+  parseUsername,
+  readChannelList,
+  withChannelFirst,
+  type CaiDat,
+  type CaiDatPatch,
+} from '../protocol';
 import { readStored, writeStored } from '../app/platform';
-import { parseUsername } from '../protocol';
 
 /** The channel last typed into the phone's connect form, and the one older builds kept. */
 export const LAST_CHANNEL_KEY = 'ravoline_mobile_last_channel';
 export const LEGACY_LAST_CHANNEL_KEY = 'veltrik_mobile_last_channel';
 /** The phone's own list of channels it connected to, newest first (the panel keeps its own). */
 export const RECENT_CHANNELS_KEY = 'ravoline_mobile_recent_channels';
-export const RECENT_CHANNELS_KEPT = 8;
 
 export function readLastChannel(): string {
   return readStored(LAST_CHANNEL_KEY) || readStored(LEGACY_LAST_CHANNEL_KEY) || '';
@@ -23,13 +30,7 @@ export function storeLastChannel(typed: string): void {
 }
 
 export function readRecentChannels(): string[] {
-  try {
-    const list: unknown = JSON.parse(readStored(RECENT_CHANNELS_KEY) ?? '');
-    if (!Array.isArray(list)) return [];
-    return list.filter((entry): entry is string => typeof entry === 'string' && entry !== '').slice(0, RECENT_CHANNELS_KEPT);
-  } catch {
-    return [];
-  }
+  return readChannelList(readStored(RECENT_CHANNELS_KEY));
 }
 
 /** A refused write leaves only the in-memory list changed. */
@@ -40,15 +41,7 @@ export function storeRecentChannels(list: readonly string[]): void {
 /** The list with the typed channel's name in front, other spellings of it dropped; unchanged when the text names none. */
 export function withRecentChannel(list: readonly string[], typed: string): string[] | null {
   const name = parseUsername(typed);
-  if (!name) return null;
-  const key = name.toLowerCase();
-  return [name, ...list.filter((entry) => entry.toLowerCase() !== key)].slice(0, RECENT_CHANNELS_KEPT);
-}
-
-export function withoutRecentChannel(list: readonly string[], name: string | undefined, clearAll: boolean): string[] {
-  if (clearAll) return [];
-  const key = (name ?? '').toLowerCase();
-  return list.filter((entry) => entry.toLowerCase() !== key);
+  return name ? withChannelFirst(list, name) : null;
 }
 
 /** A chip is the channel in the field when the field, without its leading at signs, names it in any letter case. */

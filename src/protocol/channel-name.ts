@@ -26,3 +26,30 @@ const ACCOUNT_NAME = /^[A-Za-z0-9_.]{1,24}$/;
 export function isAccountName(name: string): boolean {
   return ACCOUNT_NAME.test(name);
 }
+
+/** How many channels a recent-channel list keeps, newest first. */
+export const RECENT_CHANNELS_KEPT = 8;
+
+/** A stored recent-channel list: texts only, blanks dropped, the first eight; anything unreadable is an empty list. */
+export function readChannelList(stored: string | null | undefined): string[] {
+  if (!stored) return [];
+  try {
+    const list: unknown = JSON.parse(stored);
+    if (!Array.isArray(list)) return [];
+    return list.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '').slice(0, RECENT_CHANNELS_KEPT);
+  } catch {
+    return [];
+  }
+}
+
+/** The list without the name, in whatever letter case it stands there; empty when all go. */
+export function withoutChannel(list: readonly string[], name: string | undefined, clearAll = false): string[] {
+  if (clearAll) return [];
+  const key = (name ?? '').toLowerCase();
+  return list.filter((entry) => entry.toLowerCase() !== key);
+}
+
+/** The list with the name in front and its other spellings dropped; the first eight. */
+export function withChannelFirst(list: readonly string[], name: string): string[] {
+  return [name, ...withoutChannel(list, name)].slice(0, RECENT_CHANNELS_KEPT);
+}

@@ -50,4 +50,4 @@ export type { LiveRoomStatus, LiveStatus, VoiceEntry, VoiceState } from './live-
 export { avatarCdnHosts, isAvatarCdnHost, allowedCdnUrl } from './avatar-hosts';
 export { HALL_OF_FAME_SIZE } from './hall-of-fame';
 export type { HallOfFameRow } from './hall-of-fame';
-export { parseUsername, isAccountName } from './channel-name';
+export { parseUsername, isAccountName, readChannelList, withoutChannel, withChannelFirst, RECENT_CHANNELS_KEPT } from './channel-name';
