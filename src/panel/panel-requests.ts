@@ -1,6 +1,7 @@
 // The control panel's requests to the local server and the reading of their replies. Every request
 // goes through the app shell's one fetch, so tests hand in their own.
 import { platformFetch } from '../app';
+import { isRecord } from '../engine/outside-records';
 
 export const VERSION_PATH = '/api/app/version';
 export const UPDATE_PATH = '/api/system/auto-update';
@@ -52,7 +53,7 @@ export function readVersionReply(body: Record<string, unknown>, known: VersionIn
 export async function replyRecord(reply: Response): Promise<Record<string, unknown>> {
   try {
     const body: unknown = await reply.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    return isRecord(body) ? body : {};
   } catch {
     return {};
   }
@@ -64,7 +65,7 @@ export async function getRecord(path: string): Promise<Record<string, unknown> |
     const reply = await platformFetch(path, { cache: 'no-store' });
     if (!reply.ok) return null;
     const body: unknown = await reply.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    return isRecord(body) ? body : null;
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@
 // demo feed's simulated viewer events and merges every finished match into the hall of fame.
 import { finiteOr } from '../engine';
 import { DEMO_BOT_KEY_PREFIX } from '../engine/bots';
+import { isRecord } from '../engine/outside-records';
 import type { HallOfFameEntry } from '../app/reporting';
 import { PHONE_HALL_OF_FAME_KEY, PHONE_SETTINGS_KEY } from '../app/settings';
 import { HALL_OF_FAME_SIZE, liveHandlerNames, phoneDefaults, type HallOfFameRow, type LiveHandlerName, type LiveHandlers, type VoiceEntry, type VoiceState } from '../protocol';
@@ -35,10 +36,6 @@ export const phoneVoiceState: Readonly<VoiceState> = Object.freeze({
 let hubSettings: Settings = { ...phoneDefaults };
 let hubHallOfFame: HallOfFameRow[] = [];
 let loading: Promise<void> | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Sends the hub's state, in the order every feed starts with. */
 function sendState(send: (name: LiveHandlerName, value: unknown) => void): void {
