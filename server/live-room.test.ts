@@ -16,7 +16,8 @@ import { openStream, type StreamEvent, type TestStream } from '../test-support/s
 import * as webcast from '../test-support/webcast-messages';
 import { DATABASE_FILE } from './database';
 import { liveRoomTexts } from './live-room-errors';
-import { reconnectDelayMs, tikTokConnector } from './live-room';
+import { reconnectDelayMs } from '../src/protocol';
+import { tikTokConnector } from './live-room';
 import { startLibraryPlatform } from '../test-support/library-platform';
 import { STREAM_ENDED_TEXT } from '../src/phone';
 

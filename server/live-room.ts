@@ -4,6 +4,7 @@
 // `OpenLiveConnection`, so tests hand in a fake connection and never touch the network.
 import { SignConfig, TikTokLiveConnection, type TikTokLiveConstructorConnectionOptions } from 'tiktok-live-connector';
 import { WebcastTranslator, type WebcastSink, type WebcastStatusChange } from '../src/phone';
+import { reconnectDelayMs } from '../src/protocol';
 import type { Logger } from './context';
 import type { EventFeed } from './event-feed';
 import { describeConnectError, isLastingFailure, liveRoomTexts, scrubbedMessage } from './live-room-errors';
@@ -66,11 +67,6 @@ export const scheduleWithTimer: Schedule = (task, ms) => {
   timer.unref();
   return () => clearTimeout(timer);
 };
-
-/** The wait before the (n+1)-th try after an unexpected close: 3.5 s doubling, at most 25 s. */
-export function reconnectDelayMs(n: number): number {
-  return Math.min(25_000, 3_500 * 2 ** Math.min(3, n));
-}
 
 export type ConnectOutcome = { ok: true; roomId: string } | { ok: false; error: string; cancelled?: boolean };
 

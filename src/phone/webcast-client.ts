@@ -7,7 +7,7 @@
 // relayed onto the phone bus instead.
 import { openLiveFeed, PANEL_STREAM_PATH, type EventSourceLike, type LiveFeed } from '../app/live-feed';
 import { postJson } from '../app/platform';
-import { liveHandlerNames, type LiveHandlers } from '../protocol';
+import { liveHandlerNames, reconnectDelayMs, type LiveHandlers } from '../protocol';
 import { nativePlugin, type NativePlugin } from './native-plugin';
 import { decodeBase64Bytes, encodeBase64Bytes, fetchAvatarDataUrl, httpRequest } from './native-wrappers';
 import { emitPhoneEvent, initialPhoneStatus, phoneStatus, phoneTimers, replacePhoneStatus, startHeartbeat, stopHeartbeat, stopWebcastSocket } from './phone-bus';
@@ -53,8 +53,6 @@ export const HEARTBEAT_MS = 10_000;
 const ROOM_INFO_TIMEOUT_MS = 8_000;
 const LIVE_PAGE_TIMEOUT_MS = 8_500;
 const CONNECT_SERVICE_TIMEOUT_MS = 12_000;
-const RECONNECT_FIRST_MS = 3_500;
-const RECONNECT_MAX_MS = 25_000;
 
 export function roomNotFoundText(username: string): string {
   return `Không tìm thấy phòng LIVE của @${username}. Hãy kiểm tra lại tên tài khoản nhé.`;
@@ -201,7 +199,7 @@ export function handleWebcastFrame(base64: string): void {
 
 export function scheduleReconnect(reason: string): void {
   if (!activeUsername || reconnectTimer !== undefined) return;
-  const delay = Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.min(3, reconnectAttempts));
+  const delay = reconnectDelayMs(reconnectAttempts);
   reconnectAttempts += 1;
   replacePhoneStatus({ isConnected: false, isConnecting: false, error: reconnectText(reason, delay) });
   reconnectTimer = phoneTimers().setTimeout(() => {

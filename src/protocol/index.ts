@@ -45,7 +45,7 @@ export {
 export type { CaiDat, CaiDatPatch, PanelOnlyKey, LiveLang, GuideOverlayMode, MusicMode, McCadence } from './settings';
 export { locallyKeptCaiDatKeys, baseCaiDatDefaults, caiDatKeyKinds, caiDatPatchProblem, caiDatValueDomains } from './settings-keys';
 export type { SettingKind } from './settings-keys';
-export { initialLiveStatus, initialVoiceState, DEFAULT_VOICE_ID, VOICE_PACK_NOT_INSTALLED } from './live-status';
+export { initialLiveStatus, initialVoiceState, reconnectDelayMs, DEFAULT_VOICE_ID, VOICE_PACK_NOT_INSTALLED } from './live-status';
 export type { LiveRoomStatus, LiveStatus, VoiceEntry, VoiceState } from './live-status';
 export { avatarCdnHosts, isAvatarCdnHost, allowedCdnUrl } from './avatar-hosts';
 export { HALL_OF_FAME_SIZE } from './hall-of-fame';

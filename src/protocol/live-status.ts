@@ -43,6 +43,11 @@ export const initialLiveStatus = Object.freeze({
   totalLikes: 0,
 } satisfies LiveRoomStatus);
 
+/** The wait before the (n+1)-th try after a live room's connection dropped: 3.5 s doubling, at most 25 s. */
+export function reconnectDelayMs(n: number): number {
+  return Math.min(25_000, 3_500 * 2 ** Math.min(3, n));
+}
+
 /** The desktop's default voice: the audio pack was recorded in it. */
 export const DEFAULT_VOICE_ID = 'edge:M';
 
