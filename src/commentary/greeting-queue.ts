@@ -1,7 +1,7 @@
 // Viewers entering the room, waiting to be welcomed in small groups between the commentator's other
 // lines. A viewer is welcomed at most once in eight minutes; nameless arrivals become an occasional
 // welcome for a "new friend"; both lists are bounded so a busy room cannot grow them.
-import { speakableFallbackEn, speakableFallbackVi, speakableName } from '../engine';
+import { setBounded, speakableFallbackEn, speakableFallbackVi, speakableName } from '../engine';
 import { welcomeLinesEn, welcomeLinesVi, welcomeTemplatesEn, welcomeTemplatesVi } from './line-families-events';
 import { isEnglish } from './line-inputs';
 import { drawLine, makeLineFamily, type RandomSource } from './shuffle-bag';
@@ -56,11 +56,7 @@ export class GreetingQueue {
       name = isEnglish(lang) ? NEW_FRIEND_EN : NEW_FRIEND_VI;
     }
     // A key seen before keeps its place in the eviction order.
-    this.seenAt.set(userKey, now);
-    if (this.seenAt.size > MAX_SEEN_KEYS) {
-      const oldest = this.seenAt.keys().next().value;
-      if (oldest !== undefined) this.seenAt.delete(oldest);
-    }
+    setBounded(this.seenAt, userKey, now, MAX_SEEN_KEYS);
     if (this.queue.length < MAX_WAITING_NAMES && !this.queue.includes(name)) {
       this.queue.push(name);
       this.queuedAt.set(name, now);

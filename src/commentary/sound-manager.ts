@@ -1,6 +1,7 @@
 // Everything the speaking window plays through the audio layer: three buses (music, effects, voice),
 // folder music with cross-fades or the synthesised loop, the game's effects, and the commentator's
 // clips with the music ducked under them.
+import { setBounded } from '../engine';
 import { browserSoundPlatform, type SoundPlatform, type TimerId } from './audio-platform';
 import * as synth from './synth-music';
 
@@ -333,11 +334,7 @@ export class SoundManager implements synth.SynthHost {
         const res = await this.platform.fetch(`${MUSIC_FILE_PATH}?name=${encodeURIComponent(fileName)}`);
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         const decoded = await ctx.decodeAudioData(await res.arrayBuffer());
-        this.decodedTrackCache.set(fileName, decoded);
-        if (this.decodedTrackCache.size > DECODED_TRACKS_KEPT) {
-          const oldest = this.decodedTrackCache.keys().next().value;
-          if (oldest !== undefined) this.decodedTrackCache.delete(oldest);
-        }
+        setBounded(this.decodedTrackCache, fileName, decoded, DECODED_TRACKS_KEPT);
         return decoded;
       })().finally(() => this.decodingTracks.delete(fileName));
       this.decodingTracks.set(fileName, pending);

@@ -1,7 +1,7 @@
 // The commentator's voice: every spoken line enters through `say`, waits in a normal or a priority list,
 // and is played one at a time from the first audio source that has it: our cache, the recorded pack,
 // the phone's speech fetcher, the local server's speech, the pack again, and last the system voice.
-import { isBlockedChatText } from '../engine';
+import { isBlockedChatText, setBounded } from '../engine';
 import { browserSpeechPlatform, type SpeechPlatform, type TimerId } from './audio-platform';
 
 export type SpeechLang = 'vi' | 'en';
@@ -433,11 +433,7 @@ export class SpeechQueue {
 
   rememberSpeech(key: string, audio: SpeechAudio): void {
     if (!isAudioBytes(audio.buf)) return;
-    this.bufferCache.set(key, audio);
-    if (this.bufferCache.size > BUFFER_CACHE_SIZE) {
-      const oldest = this.bufferCache.keys().next().value;
-      if (oldest !== undefined) this.bufferCache.delete(oldest);
-    }
+    setBounded(this.bufferCache, key, audio, BUFFER_CACHE_SIZE);
   }
 
   /**

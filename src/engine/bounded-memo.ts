@@ -1,5 +1,6 @@
 // Answers of a pure text function kept for the texts a live room repeats: nicknames, chat lines,
 // gift names. Bounded in entries and in text length, so a flood of distinct texts cannot grow it.
+import { setBounded } from './bounded-map';
 
 /** Texts longer than this are answered afresh and not kept. */
 const MAX_KEPT_TEXT = 256;
@@ -12,8 +13,7 @@ export function boundedMemo<T>(limit: number, compute: (text: string) => T): (te
     if (hit !== undefined || kept.has(text)) return hit as T;
     const answer = compute(text);
     if (text.length > MAX_KEPT_TEXT) return answer;
-    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
-    kept.set(text, answer);
+    setBounded(kept, text, answer, limit);
     return answer;
   };
 }

@@ -12,6 +12,7 @@ import { addTeamEnergy, resolvePlayerKey, uidText } from './joins';
 import { isMountRiding, mountSpeedOf } from './mount-lookup';
 import { nextRecordId, pushFollowToast } from './toasts';
 import { textOf } from './text-fold';
+import { setBounded } from './bounded-map';
 
 const HEARTS_PER_SHARE = 15;
 const FIRST_FOLLOW_BANKED_HEARTS = 12;
@@ -28,16 +29,8 @@ export function heartPillMessage(provinceName: string, hearts: number): string {
  */
 function bankHearts(engine: RaceEngine, key: string, hearts: number, avatar: string, nickname: string, now: number): void {
   const old = engine.pendingHearts.get(key);
-  engine.pendingHearts.set(key, {
-    count: Math.min(MAX_BANKED_HEARTS_PER_VIEWER, (old?.count ?? 0) + hearts),
-    avatar,
-    nickname,
-    ts: now,
-  });
-  if (engine.pendingHearts.size > MAX_BANKED_HEART_ENTRIES) {
-    const oldest = engine.pendingHearts.keys().next().value;
-    if (oldest !== undefined) engine.pendingHearts.delete(oldest);
-  }
+  const banked = { count: Math.min(MAX_BANKED_HEARTS_PER_VIEWER, (old?.count ?? 0) + hearts), avatar, nickname, ts: now };
+  setBounded(engine.pendingHearts, key, banked, MAX_BANKED_HEART_ENTRIES);
 }
 
 /** Hearts from one viewer: 1 to 60 per event, toward the drum and, for a member, the team. */

@@ -16,6 +16,7 @@ import { isSprintPhase, tryAnswerMiniQuiz } from './drum-quiz-sprint';
 import { summonMountForRunner } from './gifts';
 import { mountTierOf } from './mount-lookup';
 import { textOf } from './text-fold';
+import { setBounded } from './bounded-map';
 
 const WELCOME_AGAIN_AFTER_MS = 300_000;
 const MAX_WELCOME_ENTRIES = 600;
@@ -71,11 +72,7 @@ export function handleMember(engine: RaceEngine, uid: unknown, nickname: unknown
   if (generated) return;
   const last = engine.welcomedAt.get(key);
   if (last !== undefined && now - last < WELCOME_AGAIN_AFTER_MS) return;
-  engine.welcomedAt.set(key, now);
-  if (engine.welcomedAt.size > MAX_WELCOME_ENTRIES) {
-    const oldest = engine.welcomedAt.keys().next().value;
-    if (oldest !== undefined) engine.welcomedAt.delete(oldest);
-  }
+  setBounded(engine.welcomedAt, key, now, MAX_WELCOME_ENTRIES);
   engine.activeWelcomeToast = {
     id: nextRecordId(engine, 'welcome_'),
     uid: key,
