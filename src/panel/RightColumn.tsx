@@ -1,5 +1,5 @@
 // The right column: the section groups that the selected tab shows, always in the order live
-// control, audio, tests and boards. A slot whose section is not in yet shows its empty frame.
+// control, audio, tests and boards.
 import type { PanelModel, PanelTabId } from './panel-model';
 import { panelSlots, type PanelSlot, type SectionGroup } from './sections';
 
@@ -14,14 +14,7 @@ function Slot({ slot, panel }: { slot: PanelSlot; panel: PanelModel }) {
   const { Section } = slot;
   return (
     <div className={slot.wide ? 'panel-slot panel-slot-wide' : 'panel-slot'} data-slot={slot.id}>
-      {Section ? (
-        <Section panel={panel} />
-      ) : (
-        <section className="panel-card panel-card-pending">
-          <h2 className="panel-card-title">{slot.title}</h2>
-          <p className="panel-muted">Phần này sắp có.</p>
-        </section>
-      )}
+      <Section panel={panel} />
     </div>
   );
 }
