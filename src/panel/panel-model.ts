@@ -5,7 +5,7 @@
 // control action or makes a request, and shows what comes back over the feed.
 import type { Dispatch, RefObject, SetStateAction } from 'react';
 import type { PanelScreenProps } from '../app';
-import type { CaiDatPatch } from '../protocol';
+import { defaultVolumes, type CaiDatPatch } from '../protocol';
 import type { CardDisplayMode, GiftRules, Runner } from '../engine';
 import type { StageSound } from '../stage';
 
@@ -41,7 +41,7 @@ export interface SavedVolumes {
   sfxVol: number;
 }
 
-export const volumeFallbacks: Readonly<SavedVolumes> = Object.freeze({ mcVol: 100, musicVol: 22, sfxVol: 38 });
+export const volumeFallbacks: Readonly<SavedVolumes> = defaultVolumes;
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 

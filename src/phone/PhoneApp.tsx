@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { PhoneScreenProps } from '../app/app-services';
 import { titleStyleCatalog } from '../app/title-styles';
-import { guideOverlayModeOptions, matchLengthOptions, towerThemeOptions, withoutChannel, type CaiDatPatch } from '../protocol';
+import { defaultVolumes, guideOverlayModeOptions, matchLengthOptions, towerThemeOptions, withoutChannel, type CaiDatPatch } from '../protocol';
 import { StageScaler, groupThousands, trackSkinCatalog } from '../stage';
 import { emitTestEvent, sendPhoneControl, updatePhoneSettings } from './hub';
 import { setKeepAwake } from './native-wrappers';
@@ -415,10 +415,10 @@ export function PhoneApp({ liveStats, caiDat, onUnlockAudio, stageNode, onAudioG
             <button type="button" className={choice(allSound)} data-testid="phone-sound" onClick={() => write(masterSoundPatch(caiDat))}>
               {allSound ? '🔊 Âm thanh: BẬT' : '🔇 Âm thanh: TẮT'}
             </button>
-            <button type="button" className={choice(musicOn)} onClick={() => write({ musicVol: musicOn ? 0 : 22 })}>
+            <button type="button" className={choice(musicOn)} onClick={() => write({ musicVol: musicOn ? 0 : defaultVolumes.musicVol })}>
               🎵 Nhạc: {onOff(musicOn)}
             </button>
-            <button type="button" className={choice(voiceOn)} onClick={() => write({ mcVol: voiceOn ? 0 : 100 })}>
+            <button type="button" className={choice(voiceOn)} onClick={() => write({ mcVol: voiceOn ? 0 : defaultVolumes.mcVol })}>
               🎙️ Giọng: {onOff(voiceOn)}
             </button>
             {isConnected ? (

@@ -6,6 +6,7 @@ import {
   DEFAULT_DRUM_TARGET_LIKES,
   DEFAULT_TITLE_STYLE,
   DEFAULT_TRACK_SKIN,
+  defaultVolumes,
   parseUsername,
   readChannelList,
   withChannelFirst,
@@ -115,10 +116,8 @@ export function soundOn(caiDat: Partial<CaiDat>): boolean {
   return (caiDat.mcVol ?? 0) > 0 || (caiDat.musicVol ?? 0) > 0 || (caiDat.sfxVol ?? 0) > 0;
 }
 
-export const SOUND_ON_VOLUMES = { mcVol: 100, musicVol: 22, sfxVol: 38 } as const;
-
 export function masterSoundPatch(caiDat: Partial<CaiDat>): CaiDatPatch {
-  return soundOn(caiDat) ? { mcVol: 0, musicVol: 0, sfxVol: 0 } : { ...SOUND_ON_VOLUMES };
+  return soundOn(caiDat) ? { mcVol: 0, musicVol: 0, sfxVol: 0 } : { ...defaultVolumes };
 }
 
 // ---- the hold gesture and the demo feed ------------------------------------------------------------

@@ -38,6 +38,7 @@ export {
   towerThemeOptions,
   isDrumTargetOption,
   sharedDefaults,
+  defaultVolumes,
   baseDefaultCaiDat,
   phoneDefaults,
   isPlainObject,

@@ -99,6 +99,13 @@ export const sharedDefaults: Readonly<Omit<CaiDat, PanelOnlyKey | 'drumTargetLik
   mcRate: 1.1,
 };
 
+/** The three volumes as a show starts; the switches that bring sound back after a mute restore them. */
+export const defaultVolumes: Readonly<Pick<CaiDat, 'mcVol' | 'musicVol' | 'sfxVol'>> = Object.freeze({
+  mcVol: sharedDefaults.mcVol,
+  musicVol: sharedDefaults.musicVol,
+  sfxVol: sharedDefaults.sfxVol,
+});
+
 /** The panel's defaults before anything stored is laid over them. */
 export function baseDefaultCaiDat(): CaiDat {
   return {
