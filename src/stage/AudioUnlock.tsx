@@ -31,7 +31,8 @@ export function AudioUnlockButton(props: StageOverlayProps) {
       onClick={onClick}
       style={{
         position: 'absolute',
-        top: 20,
+        // under the header, so it never covers the live pill and the drum line
+        top: 176,
         right: 20,
         padding: '10px 18px',
         borderRadius: 16,

@@ -16,10 +16,10 @@ function flyby(over: Partial<Flyby> = {}): Flyby {
 }
 
 describe('CarFlybyBanner', () => {
-  it('slides with the stage clock from the right, at stage y 420', () => {
+  it('slides with the stage clock from the right, at stage y 770 below the leader card', () => {
     const { container } = render(<CarFlybyBanner flyby={flyby()} lang="vi" now={C + 285} />);
     const root = container.firstElementChild as HTMLElement;
-    expect(root.style.top).toBe('420px');
+    expect(root.style.top).toBe('770px');
     expect(root.style.pointerEvents).toBe('none');
     expect(root.style.transform).toMatch(/^translate\(65px, -?\dpx\) scale\(1\)$/);
     expect(root.style.opacity).toBe('0.7');

@@ -4,9 +4,11 @@ import type { Flyby } from '../engine';
 import { AvatarBadge } from './AvatarBadge';
 import { flybyMotion } from './flyby-motion';
 import type { StageOverlayProps } from './stage-overlay';
+import { flybyOnStage } from './stage-places';
 
 export const CAR_PICTURE = '/assets/mounts/mount_car_red.png';
-export const FLYBY_TOP_PX = 420;
+/** Below the leader card's band, so the info strip, the leader card and the rank-up banner stay clear. */
+export const FLYBY_TOP_PX = 770;
 
 export interface CarFlybyBannerProps {
   flyby: Flyby;
@@ -109,9 +111,12 @@ export function CarFlybyBanner({ flyby, lang, now }: CarFlybyBannerProps) {
   );
 }
 
-/** On stage while the engine's flyby record has not expired; a new record starts a new banner. */
+/**
+ * On stage while the engine's flyby record has not expired and neither the mount banner nor a
+ * sabotage banner holds its place; a new record starts a new banner.
+ */
 export function CarFlybyLayer({ engine, caiDat, values }: StageOverlayProps) {
   const flyby = engine.activeFlyby;
-  if (!flyby || !(values.now < flyby.expiresAt)) return null;
+  if (!flyby || !flybyOnStage(engine, values.now)) return null;
   return <CarFlybyBanner key={flyby.id} flyby={flyby} lang={caiDat.liveLang} now={values.now} />;
 }

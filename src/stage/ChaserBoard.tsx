@@ -15,6 +15,7 @@ import {
 } from './chaser-board';
 import { provinceDisplayName } from './greeting-texts';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 
 /** The board's first chaser holds eighth place. */
 const FIRST_CHASER_RANK = 8;
@@ -75,8 +76,8 @@ export function renderChaserRow(runner: Runner, index: number, now: number, isEn
   );
 }
 
-export function ChaserBoard({ values }: StageOverlayProps) {
-  if (values.hideChaserBoard) return null;
+export function ChaserBoard({ engine, values }: StageOverlayProps) {
+  if (values.hideChaserBoard || mountBannerHoldsMiddle(engine, values.now)) return null;
   const { chasers, seventhRunner, now, isEnglish } = values;
   const scheme = schemes[values.isInkwash ? 'inkwash' : 'normal'];
   const gap = chaserGapMeters(seventhRunner, chasers[0]);

@@ -4,6 +4,7 @@
 import { useId, type CSSProperties } from 'react';
 import { LANE_RANK_ORDER, LANE_WIDTH, laneLeftX } from './stage-geometry';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 
 /** The row starts this far above the gate bar, so the badges sit on the bridges' near edge. */
 export const GATE_ROW_ABOVE_PX = 8;
@@ -86,7 +87,8 @@ function gateHint(isEnglish: boolean, accent: string) {
   return isEnglish ? <>Stay in the {top7} to run on the cloud bridges!</> : <>Giữ vững {top7} để được chạy trên cầu mây!</>;
 }
 
-export function GateBadgeRow({ values }: StageOverlayProps) {
+export function GateBadgeRow({ engine, values }: StageOverlayProps) {
+  if (mountBannerHoldsMiddle(engine, values.now)) return null;
   const top = values.stageLayout.gateBarTopPx - GATE_ROW_ABOVE_PX;
   return (
     // isolated, so the leader's badge stands over its neighbours without rising above later layers

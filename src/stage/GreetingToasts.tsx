@@ -1,9 +1,11 @@
-// The toasts that thank a new follower and welcome a viewer into the room, in the leader card's band.
+// The toasts that thank a new follower and welcome a viewer into the room, in the leader card's band,
+// on its right, clear of the card and of the leader's lane tag in the middle.
 // Each record's id keys its element, so every new viewer gets the entry motion afresh.
 import type { CSSProperties } from 'react';
 import { AvatarBadge } from './AvatarBadge';
 import { followHeading, followTeamLine, welcomeGreeting, welcomeInvite, welcomeLeadIn } from './greeting-texts';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 
 export const TOAST_ENTRY_ANIMATION = 'ravoline-toast-in';
 // A fixed style sheet of our own; no outside text ever reaches it.
@@ -13,21 +15,25 @@ export const toastEntryKeyframes = `@keyframes ${TOAST_ENTRY_ANIMATION} {
   100% { opacity: 1; transform: translateY(0) scale(1); }
 }`;
 
+/** The band's right part: from past the leader's lane tag to the stage's right edge. */
+export const TOAST_BAND_LEFT_PX = 640;
+const TOAST_MAX_WIDTH = 1080 - 20 - TOAST_BAND_LEFT_PX;
+
 const band = (top: number): CSSProperties => ({
   position: 'absolute',
-  left: 0,
+  left: TOAST_BAND_LEFT_PX,
+  right: 20,
   top,
-  width: '100%',
   display: 'flex',
-  justifyContent: 'center',
+  justifyContent: 'flex-end',
 });
 
 const oneLine: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-/** While the follow record lasts, unless a hero's show fills the stage. */
+/** While the follow record lasts, unless a hero's show fills the stage or the mount banner holds its middle. */
 export function FollowThankYouToast({ engine, values }: StageOverlayProps) {
   const toast = engine.activeFollowToast;
-  if (!toast || !(values.now < toast.expiresAt) || engine.activeHeroCutscene) return null;
+  if (!toast || !(values.now < toast.expiresAt) || engine.activeHeroCutscene || mountBannerHoldsMiddle(engine, values.now)) return null;
   const { isEnglish } = values;
   return (
     <div key={toast.id} className="follow-toast" data-testid="follow-toast" style={band(values.leaderBandTop)}>
@@ -36,9 +42,11 @@ export function FollowThankYouToast({ engine, values }: StageOverlayProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 18,
-          maxWidth: 760,
-          padding: '14px 30px 14px 18px',
+          gap: 14,
+          minWidth: 0,
+          maxWidth: TOAST_MAX_WIDTH,
+          boxSizing: 'border-box',
+          padding: '12px 22px 12px 14px',
           borderRadius: 28,
           background: 'linear-gradient(135deg, rgba(190,24,93,0.95) 0%, rgba(225,29,72,0.95) 60%, rgba(249,115,22,0.95) 100%)',
           border: '3px solid rgba(253,230,138,0.95)',
@@ -54,12 +62,12 @@ export function FollowThankYouToast({ engine, values }: StageOverlayProps) {
           </span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, lineHeight: 1.2 }}>
-          <span style={{ fontSize: 20, fontWeight: 800, letterSpacing: 1, color: '#fde68a' }}>{followHeading(isEnglish)}</span>
-          <span className="follow-toast-nickname" style={{ ...oneLine, fontSize: 32, fontWeight: 900 }}>
+          <span style={{ ...oneLine, fontSize: 18, fontWeight: 800, letterSpacing: 1, color: '#fde68a' }}>{followHeading(isEnglish)}</span>
+          <span className="follow-toast-nickname" style={{ ...oneLine, fontSize: 28, fontWeight: 900 }}>
             {toast.nickname}
           </span>
           {toast.province && (
-            <span className="follow-toast-team" style={{ ...oneLine, fontSize: 22, fontWeight: 700 }}>
+            <span className="follow-toast-team" style={{ ...oneLine, fontSize: 20, fontWeight: 700 }}>
               {followTeamLine(toast.province, isEnglish)}
             </span>
           )}
@@ -69,10 +77,10 @@ export function FollowThankYouToast({ engine, values }: StageOverlayProps) {
   );
 }
 
-/** While the welcome record lasts; any follow record, and a hero's show, keep it back. */
+/** While the welcome record lasts; any follow record, a hero's show and the mount banner keep it back. */
 export function RoomWelcomeToast({ engine, values }: StageOverlayProps) {
   const toast = engine.activeWelcomeToast;
-  if (!toast || !(values.now < toast.expiresAt) || engine.activeFollowToast || engine.activeHeroCutscene) return null;
+  if (!toast || !(values.now < toast.expiresAt) || engine.activeFollowToast || engine.activeHeroCutscene || mountBannerHoldsMiddle(engine, values.now)) return null;
   const { isEnglish } = values;
   return (
     <div key={toast.id} className="welcome-toast" data-testid="welcome-toast" style={band(values.leaderBandTop)}>
@@ -81,9 +89,11 @@ export function RoomWelcomeToast({ engine, values }: StageOverlayProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 14,
-          maxWidth: 720,
-          padding: '10px 26px 10px 12px',
+          gap: 12,
+          minWidth: 0,
+          maxWidth: TOAST_MAX_WIDTH,
+          boxSizing: 'border-box',
+          padding: '10px 22px 10px 12px',
           borderRadius: 999,
           background: 'linear-gradient(90deg, rgba(15,23,42,0.9) 0%, rgba(30,58,138,0.9) 100%)',
           border: '2px solid rgba(125,211,252,0.85)',
@@ -96,7 +106,7 @@ export function RoomWelcomeToast({ engine, values }: StageOverlayProps) {
           <AvatarBadge src={toast.avatar} name={toast.nickname} size={38} ringClassName="" />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, lineHeight: 1.25 }}>
-          <span className="welcome-toast-greeting" style={{ ...oneLine, fontSize: 24, fontWeight: 800 }}>
+          <span className="welcome-toast-greeting" style={{ ...oneLine, fontSize: 22, fontWeight: 800 }}>
             <span style={{ color: '#7dd3fc', marginRight: 8 }}>{welcomeLeadIn(isEnglish)}</span>
             {welcomeGreeting(toast.nickname, isEnglish)}
           </span>

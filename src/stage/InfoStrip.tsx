@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { clockLabel, joinExamplePill, joinHintLabel, totalLabel } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 import { formatCount, formatRaceClock } from './stage-format';
 
 const box: CSSProperties = {
@@ -22,6 +23,7 @@ const box: CSSProperties = {
 const label: CSSProperties = { fontSize: 15, fontWeight: 700, color: 'rgba(254,243,199,0.8)', lineHeight: 1.15, whiteSpace: 'nowrap' };
 
 export function InfoStrip({ engine, caiDat, values }: StageOverlayProps) {
+  if (mountBannerHoldsMiddle(engine, values.now)) return null;
   const subtitle = typeof caiDat.tieuDePhu === 'string' ? caiDat.tieuDePhu.trim() : '';
   const { isEnglish, sprintActive } = values;
   return (

@@ -72,7 +72,8 @@ describe('join card', () => {
     ['a mount banner', 'activeMountBanner', false],
     ['a sabotage banner', 'activeSabotageBanner', false],
     ['a hero show', 'activeHeroCutscene', false],
-    ['the car flyby', 'activeFlyby', true],
+    // the flyby sweeps over the card's place
+    ['the car flyby', 'activeFlyby', false],
   ] as const)('with %s on the stage the card is shown: %s', (_label, field, shown) => {
     const engine = racingEngine();
     engine.joinToast = joinToast();

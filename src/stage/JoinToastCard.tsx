@@ -8,6 +8,7 @@ import { joinHeadline, joinHeadlineFontPx, joinSubLine } from './greeting-texts'
 import { TOAST_ENTRY_ANIMATION, toastEntryKeyframes } from './GreetingToasts';
 import { JOIN_CARD_BACKGROUND, joinRallyPictureFor } from './rally-pictures';
 import type { StageOverlayProps } from './stage-overlay';
+import { flybyOnStage } from './stage-places';
 
 export const JOIN_CARD_WIDTH = 880;
 export const JOIN_CARD_HEIGHT = 196;
@@ -98,7 +99,7 @@ function JoinCard({ toast, isEnglish }: { toast: JoinToast; isEnglish: boolean }
 export function JoinToastCard({ engine, values }: StageOverlayProps) {
   const toast = engine.joinToast;
   if (!toast || !(values.now < toast.expiresAt)) return null;
-  if (engine.activeMountBanner || engine.activeHeroCutscene || engine.activeSabotageBanner) return null;
+  if (engine.activeMountBanner || engine.activeHeroCutscene || engine.activeSabotageBanner || flybyOnStage(engine, values.now)) return null;
   return (
     <div
       key={toast.id}

@@ -3,12 +3,25 @@
 import { AnimatedMeters } from './AnimatedMeters';
 import { provinceDisplayName } from './greeting-texts';
 import { leadLabel, leadText, leaderTagText, resetKeyForLeader } from './overlay-texts';
+import { fitFontPx, groupThousands } from './stage-format';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
+
+/** The card's width inside its padding and border, and the room the lead's label and figure may take. */
+const CARD_INNER_PX = 410 - 2 * 16 - 2 * 2.5;
+const LEAD_LABEL_PX = 84;
+const LEAD_VALUE_MAX_PX = 112;
 
 export function LeaderCard({ engine, values }: StageOverlayProps) {
   const { leader, runnerUp, isEnglish, isInkwash } = values;
-  if (!leader || engine.phase !== 'racing') return null;
+  if (!leader || engine.phase !== 'racing' || mountBannerHoldsMiddle(engine, values.now)) return null;
   const ink = isInkwash;
+  // Long figures shrink to fit the card: the lead first takes what it needs, the metres the rest.
+  const lead = runnerUp ? leadText(leader.meters, runnerUp.meters) : '';
+  const leadPx = fitFontPx(lead, 20, LEAD_VALUE_MAX_PX, 12);
+  const leadBlockPx = runnerUp ? LEAD_LABEL_PX + Math.min(LEAD_VALUE_MAX_PX, Math.ceil(leadPx * lead.length * 0.7)) : 0;
+  const metersText = `${groupThousands(Math.round(leader.meters))}m`;
+  const metersPx = fitFontPx(metersText, 34, CARD_INNER_PX - leadBlockPx - 10, 18);
   return (
     <div
       className="leader-card"
@@ -43,13 +56,13 @@ export function LeaderCard({ engine, values }: StageOverlayProps) {
         {provinceDisplayName(leader.province, isEnglish)}
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 10 }}>
-        <span style={{ display: 'inline-flex', alignItems: 'flex-end', whiteSpace: 'nowrap', fontSize: 34, fontWeight: 900, color: ink ? '#9a3412' : '#fde047', lineHeight: 1.1 }}>
+        <span className="leader-meters" style={{ display: 'inline-flex', alignItems: 'flex-end', whiteSpace: 'nowrap', fontSize: metersPx, fontWeight: 900, color: ink ? '#9a3412' : '#fde047', lineHeight: 1.1 }}>
           <AnimatedMeters value={Math.round(leader.meters)} resetKey={resetKeyForLeader(engine.matchNumber, leader.province.id)} variant="card" showDeltaPop />
           <span>m</span>
         </span>
         {runnerUp && (
           <span className="leader-lead" style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>
-            {leadLabel(isEnglish)} <span style={{ fontSize: 20, fontWeight: 900, color: ink ? '#15803d' : '#86efac' }}>{leadText(leader.meters, runnerUp.meters)}</span>
+            {leadLabel(isEnglish)} <span style={{ fontSize: leadPx, fontWeight: 900, color: ink ? '#15803d' : '#86efac' }}>{lead}</span>
           </span>
         )}
       </div>

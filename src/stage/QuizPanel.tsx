@@ -2,12 +2,13 @@
 import { AvatarBadge } from './AvatarBadge';
 import { quizBadgeText, quizHintText, quizSolvedText, quizTimerText } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 
 export const QUIZ_PANEL_TOP_PX = 274;
 
 export function QuizPanel({ engine, values }: StageOverlayProps) {
   const round = engine.activeMiniQuiz;
-  if (!round) return null;
+  if (!round || mountBannerHoldsMiddle(engine, values.now)) return null;
   const { isEnglish } = values;
   const solver = round.solvedByNickname;
   const question = isEnglish ? round.quiz.questionEn : round.quiz.questionVi;

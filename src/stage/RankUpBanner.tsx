@@ -3,6 +3,7 @@ import type { RankUpBanner as RankUpRecord } from '../engine';
 import { provinceDisplayName } from './greeting-texts';
 import { rankUpBonusText, rankUpHeadline, rankUpRankText } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 
 const ENTER_ANIMATION = 'ravoline-rank-up-in';
 // A fixed style sheet of our own; no outside text ever reaches it.
@@ -62,7 +63,7 @@ function RankUpCard({ banner, isEnglish, top }: { banner: RankUpRecord; isEnglis
 
 export function RankUpBanner({ engine, values }: StageOverlayProps) {
   const banner = engine.activeRankUpBanner;
-  if (!banner || !(values.now < banner.expiresAt)) return null;
+  if (!banner || !(values.now < banner.expiresAt) || mountBannerHoldsMiddle(engine, values.now)) return null;
   // a new record is a new card, with its own entry
   return <RankUpCard key={banner.id} banner={banner} isEnglish={values.isEnglish} top={values.rankUpTop} />;
 }

@@ -5,6 +5,7 @@ import { AvatarBadge } from './AvatarBadge';
 import { provinceDisplayName } from './greeting-texts';
 import { sabotageHeadline, sabotagePenaltyText, sabotageSentText } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 
 /** The banner's top stands this far above the join card's. */
 export const SABOTAGE_ABOVE_JOIN_CARD_PX = 36;
@@ -71,6 +72,6 @@ function SabotageCard({ banner, isEnglish, top }: { banner: SabotageRecord; isEn
 export function SabotageBanner({ engine, values }: StageOverlayProps) {
   const banner = engine.activeSabotageBanner;
   // a hero cutscene holds the banner back; it shows afterwards if it has time left
-  if (!banner || !(values.now < banner.expiresAt) || engine.activeHeroCutscene) return null;
+  if (!banner || !(values.now < banner.expiresAt) || engine.activeHeroCutscene || mountBannerHoldsMiddle(engine, values.now)) return null;
   return <SabotageCard key={banner.id} banner={banner} isEnglish={values.isEnglish} top={values.stageLayout.joinCardTopPx - SABOTAGE_ABOVE_JOIN_CARD_PX} />;
 }

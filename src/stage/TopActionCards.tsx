@@ -5,6 +5,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { CardDisplayMode, SabotageRule } from '../engine';
 import { GiftIcon } from './GiftIcon';
 import type { StageOverlayProps } from './stage-overlay';
+import { mountBannerHoldsMiddle } from './stage-places';
 import type { TopCard } from './stage-values';
 import { DIMMED_ROW_OPACITY, cardFace, mountCardTexts, sabotageCardTexts, topRowDimmed, type CardFace } from './top-cards';
 
@@ -211,6 +212,7 @@ export function renderTopCard(card: TopCard, index: number, view: TopCardView): 
 }
 
 export function TopActionCards({ engine, values }: StageOverlayProps) {
+  if (mountBannerHoldsMiddle(engine, values.now)) return null;
   const cards = values.topCards;
   const compact = cards.length >= FULL_ROW_CARDS;
   const view: TopCardView = { now: values.now, mode: values.cardDisplayMode, isEnglish: values.isEnglish, sabotageRule: values.sabotageRule, compact };

@@ -34,3 +34,17 @@ export function formatCount(value: number, isEnglish: boolean): string {
   if (isEnglish) return `${(n / 1000).toFixed(1)}K`;
   return `${String(Math.floor(n / 1000) / 10)} ${TEN_THOUSAND_WORD_VI}`;
 }
+
+/** Width of a text in em of the stage's heaviest face, a little generous: digits and signs are tabular, dots and commas narrow. */
+function widthEm(text: string): number {
+  let em = 0;
+  for (const ch of text) em += (ch >= '0' && ch <= '9') || ch === '+' || ch === '-' ? 0.7 : ch === '.' || ch === ',' ? 0.34 : ch === ' ' ? 0.3 : 0.95;
+  return em;
+}
+
+/** The font size, at most `basePx` and at least `minPx`, at which `text` fits in `widthPx`. */
+export function fitFontPx(text: string, basePx: number, widthPx: number, minPx: number): number {
+  const em = widthEm(text);
+  if (em <= 0) return basePx;
+  return Math.max(minPx, Math.min(basePx, Math.floor(widthPx / em)));
+}

@@ -99,7 +99,7 @@ describe('top action cards', () => {
     expect(q('[data-card="turtle"] .card-front img')?.getAttribute('height')).toBe('86');
   });
 
-  it('dims the row while a summon runs its first act and while a car flyby shows', () => {
+  it('dims the row while a car flyby shows, and gives the stage to a summon for its first act', () => {
     const { engine, q } = stage({});
     const row = () => q('[data-testid="top-action-cards"]')!;
     expect(row().style.opacity).toBe('1');
@@ -117,7 +117,7 @@ describe('top action cards', () => {
       createdAt: frames.wallTime, expiresAt: frames.wallTime + 6000,
     };
     frames.run(1, 50);
-    expect(row().dataset.dimmed).toBe('true');
+    expect(q('[data-testid="top-action-cards"]')).toBeNull();
     frames.run(73, 50); // 3700 ms after the summon: past act 1 of a tier-1 mount
     expect(row().dataset.dimmed).toBe('false');
   });
