@@ -101,10 +101,13 @@ describe('the stage view in the browser', () => {
   it('shows the car flyby and the gift rain when gifts arrive through the server', async () => {
     await server.post('/api/test/emit', { type: 'chat', data: { username: 'sv_minh', nickname: 'Minh', comment: '43', avatar: '' } });
     await server.post('/api/test/emit', { type: 'gift', data: { username: 'sv_lan', nickname: 'Lan', giftName: 'Rose', diamondCount: 1, repeatCount: 3 } });
-    await server.post('/api/test/emit', { type: 'gift', data: { username: 'sv_minh', nickname: 'Minh', giftName: 'Perfume', diamondCount: 20, repeatCount: 1 } });
     const flyby = stage.getByTestId('car-flyby');
     await expect.poll(() => flyby.textContent(), { timeout: 5000 }).toContain('Điều Ô Tô Mui Trần ×3 chở đoàn Hà Nội bứt tốc!');
     expect(await flyby.textContent()).toContain('Lan');
+    // a summon takes the middle of the stage: the car gives way to the mount banner, over the rain
+    await server.post('/api/test/emit', { type: 'gift', data: { username: 'sv_minh', nickname: 'Minh', giftName: 'Perfume', diamondCount: 20, repeatCount: 1 } });
+    await expect.poll(() => stage.getByTestId('mount-summon-banner').count(), { timeout: 5000 }).toBe(1);
+    expect(await flyby.count()).toBe(0);
     const rainPainted = () =>
       stage.evaluate(() => {
         const ctx = document.querySelector<HTMLCanvasElement>('[data-testid="gift-particle-rain"]')?.getContext('2d');
@@ -115,8 +118,7 @@ describe('the stage view in the browser', () => {
         return painted;
       });
     await expect.poll(rainPainted, { timeout: 5000 }).toBeGreaterThan(500);
-    // the flyby leaves with its record (2.85 s), the rain with the mount banner's (6.55 s)
-    await expect.poll(() => flyby.count(), { timeout: 8000 }).toBe(0);
+    // the rain leaves with the mount banner's record (6.55 s)
     await expect.poll(() => stage.getByTestId('gift-particle-rain').count(), { timeout: 10_000 }).toBe(0);
   });
 

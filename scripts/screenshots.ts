@@ -137,7 +137,7 @@ async function main(): Promise<void> {
         shot++;
       }
     }
-    // A car gift and a qilin gift through the test events: the flyby banner over the gift rain.
+    // A car gift and the festival drum through the test events: the flyby banner over the gift rain.
     await target.post('/api/caidat', { trackSkin: 'royal_wood', layoutMode: 'full', towerTheme: 'thanglong', titleStyle: 'calligraphy' });
     await page.waitForTimeout(600);
     await playShowGifts(target.post);

@@ -51,11 +51,14 @@ async function sendTestEvent(post: Post, type: string, data: Record<string, unkn
   if (!res.ok) throw new Error(`test event ${type} was refused: ${res.status} ${await res.text()}`);
 }
 
-/** A sport-car gift and a qilin gift from two of the room's viewers: the car's banner over the gold rain. */
+/**
+ * A sport-car gift, and hearts enough for the festival drum: the car's banner over the festival's
+ * gold rain (a summon would take the stage from the car).
+ */
 export async function playShowGifts(post: Post): Promise<void> {
-  const [car, qilin] = [viewer(0, true), viewer(1, true)];
+  const [car, fan] = [viewer(0, true), viewer(1, true)];
   await sendTestEvent(post, 'gift', { ...car, giftName: 'Rose', diamondCount: 1, repeatCount: 3 });
-  await sendTestEvent(post, 'gift', { ...qilin, giftName: 'Perfume', diamondCount: 20, repeatCount: 1 });
+  for (let i = 0; i < 4; i++) await sendTestEvent(post, 'like', { ...fan, likeCount: 60 });
 }
 
 /** A doughnut at the sabotage price from a viewer of the second team: the sabotage banner, when the rules switch it on. */
