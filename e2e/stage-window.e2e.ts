@@ -87,7 +87,7 @@ describe('a stage window in a busy room', () => {
     await control('newMatch');
     const room = playLiveRoom(server.post, BUSY_ROOM);
     const covers = watchCovers(page);
-    let covered: string[] = [];
+    let covered: string[];
     try {
       await page.waitForTimeout(5000);
       // the room's own gifts summon mounts now and then; these make sure of a summon, a car, a
