@@ -1,7 +1,7 @@
 // The settings record (`caiDat`) that the local server stores and every window applies: its keys,
 // their defaults and the option lists. Pure: the values a window keeps in its own storage are laid
 // over these by the page.
-import { defaultGiftRules, normalizeGiftRules, type GiftRules } from '../engine';
+import { DEFAULT_MATCH_LENGTH_SEC, defaultGiftRules, MATCH_LENGTHS_SEC, normalizeGiftRules, type GiftRules } from '../engine';
 
 export type LiveLang = 'vi' | 'en';
 export type GuideOverlayMode = 'off' | 'auto8s' | 'on';
@@ -55,12 +55,15 @@ export const titleStyleOptions = ['calligraphy', 'racing_flag', 'dong_son_drum',
 /** Every volume setting is a percentage. */
 export const VOLUME_MAX = 100;
 
-export const matchLengthOptions: ReadonlyArray<{ sec: number; label: string }> = [
-  { sec: 180, label: '⚡ 3 Phút' },
-  { sec: 300, label: '🏮 5 Phút' },
-  { sec: 600, label: '🏁 10 Phút' },
-  { sec: 900, label: '🏆 15 Phút' },
-];
+const matchLengthLabels: Readonly<Record<(typeof MATCH_LENGTHS_SEC)[number], string>> = {
+  180: '⚡ 3 Phút',
+  300: '🏮 5 Phút',
+  600: '🏁 10 Phút',
+  900: '🏆 15 Phút',
+};
+
+/** The match lengths the race runs, as the settings screens offer them. */
+export const matchLengthOptions: ReadonlyArray<{ sec: number; label: string }> = MATCH_LENGTHS_SEC.map((sec) => ({ sec, label: matchLengthLabels[sec] }));
 
 export const towerThemeOptions: ReadonlyArray<{ id: string; label: string }> = [
   { id: 'inkwash', label: '🖌️ Thủy Mặc' },
@@ -80,7 +83,7 @@ export type PanelOnlyKey = 'giftRules' | 'trackSkin' | 'titleStyle' | 'mcCadence
 export const sharedDefaults: Readonly<Omit<CaiDat, PanelOnlyKey | 'drumTargetLikes' | 'musicMode'>> = {
   tieuDe: '',
   tieuDePhu: '',
-  duaSec: 600,
+  duaSec: DEFAULT_MATCH_LENGTH_SEC,
   anQua: false,
   anBang27Tinh: false,
   choDoiTinh: true,
