@@ -140,6 +140,7 @@ describe('the phone channels in storage', () => {
     ['text that is not JSON', '{nope', []],
     ['a record', '{"a":1}', []],
     ['a list with blanks and numbers', '["Lan","",3,"Bee"]', ['Lan', 'Bee']],
+    ['a text of blanks, which stays', '["  ","Lan"]', ['  ', 'Lan']],
     ['more than eight', JSON.stringify(['1', '2', '3', '4', '5', '6', '7', '8', '9']), ['1', '2', '3', '4', '5', '6', '7', '8']],
   ])('reads %s', (_, stored, expected) => {
     if (stored !== undefined) storage.setItem(RECENT_CHANNELS_KEY, stored);

@@ -8,7 +8,7 @@ import {
   DEFAULT_TRACK_SKIN,
   defaultVolumes,
   parseUsername,
-  readChannelList,
+  RECENT_CHANNELS_KEPT,
   withChannelFirst,
   type CaiDat,
   type CaiDatPatch,
@@ -30,8 +30,15 @@ export function storeLastChannel(typed: string): void {
   writeStored(LAST_CHANNEL_KEY, typed);
 }
 
+/** The stored list's non-empty texts (unlike the panel's list, a text of blanks alone stays), the first eight. */
 export function readRecentChannels(): string[] {
-  return readChannelList(readStored(RECENT_CHANNELS_KEY));
+  try {
+    const list: unknown = JSON.parse(readStored(RECENT_CHANNELS_KEY) ?? '');
+    if (!Array.isArray(list)) return [];
+    return list.filter((entry): entry is string => typeof entry === 'string' && entry !== '').slice(0, RECENT_CHANNELS_KEPT);
+  } catch {
+    return [];
+  }
 }
 
 /** A refused write leaves only the in-memory list changed. */
