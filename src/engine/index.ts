@@ -31,6 +31,8 @@ export { provinces, provinceById, provinceByPlate, flagPalette } from './provinc
 export type { Province, FlagColors } from './provinces';
 export { RaceEngine } from './race-engine';
 export type { RaceEngineOptions } from './race-engine';
+export { readRaceState, readTeamState, raceRunnerFields, teamPlayerFields } from './race-state';
+export type { RaceState, TeamState, RaceImportMode, RaceRunnerRow, TeamPlayerRow, RaceQuizState } from './race-state';
 export type { RaceCallbacks, DonorRecord } from './callbacks';
 export type {
   Phase, Lang, Runner, Player, PendingHearts, WelcomeToast, JoinToast, JoinOrSwitchToast, CheerAgainToast, FollowToast,

@@ -12,6 +12,7 @@ import { isDrumBuffActive, isSprintPhase, startMiniQuiz } from './drum-quiz-spri
 import { rememberDepartedContributor, transitionToPodium } from './podium';
 import { spawnAiDemoActivity } from './bots';
 import { mountSpeedOf } from './mount-lookup';
+import { applyMeterCorrections } from './race-state';
 
 const DEFAULT_BEAM_COLOR = '#fde047';
 
@@ -82,6 +83,7 @@ export function startNewMatch(engine: RaceEngine, now: number, isInitial = false
   engine.matchEndsAt = now + engine.matchLengthSec * 1000;
   engine.podiumEndsAt = 0;
   engine.sprintAnnounced = false;
+  engine.meterCorrections.clear();
 
   engine.drumHearts = 0;
   engine.drumBoostEndsAt = 0;
@@ -180,6 +182,7 @@ export function tick(engine: RaceEngine, dtSeconds: number, now: number): void {
     return;
   }
   if (now >= engine.matchEndsAt) {
+    if (now < engine.holdMatchEndUntil) return;
     transitionToPodium(engine, now);
     return;
   }
@@ -209,6 +212,7 @@ export function tick(engine: RaceEngine, dtSeconds: number, now: number): void {
   const sprintFactor = isSprintPhase(engine, now) ? SPRINT_SPEED_FACTOR : 1;
   const boostLeft = Math.pow(0.42, dt);
   for (const runner of engine.runners.values()) moveRunner(runner, dt, now, drum * sprintFactor, boostLeft);
+  applyMeterCorrections(engine, dt);
 
   evaluateRanking(engine, now, null);
 }

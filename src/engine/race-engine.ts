@@ -27,6 +27,8 @@ import * as bots from './bots';
 import * as gifts from './gifts';
 import * as joins from './joins';
 import * as hearts from './hearts';
+import * as raceState from './race-state';
+import type { RaceImportMode, RaceState, TeamState } from './race-state';
 
 export interface RaceEngineOptions {
   /** The engine's source of uniform numbers in [0, 1); replaces the seeded default. */
@@ -110,6 +112,12 @@ export class RaceEngine {
   recentQuizzes: string[] = [];
   nextDemoBotAt = 0;
 
+  // Following another window's race
+  /** Metres still to be added to (or taken from) a runner over the next frames, by province id. */
+  meterCorrections = new Map<string, number>();
+  /** While the clock is before this time, a match that has run out waits for the race it follows. */
+  holdMatchEndUntil = 0;
+
   /** Owned by the engine so a scripted event stream replays to the same race. */
   random: RandomSource;
 
@@ -151,6 +159,20 @@ export class RaceEngine {
   }
   pruneIdlePlayers(now: number, maxIdleMs: number): void {
     cycle.pruneIdlePlayers(this, timeOf(now), maxIdleMs);
+  }
+
+  // The race as a record, for the windows that follow it
+  exportRaceState(now: number = wallClock()): RaceState {
+    return raceState.exportRaceState(this, timeOf(now));
+  }
+  exportTeamState(now: number = wallClock()): TeamState {
+    return raceState.exportTeamState(this, timeOf(now));
+  }
+  importRaceState(state: RaceState, now: number = wallClock(), mode: RaceImportMode = 'take', meterOffsets?: ReadonlyMap<string, number>): void {
+    raceState.importRaceState(this, state, timeOf(now), mode, meterOffsets);
+  }
+  importTeamState(teams: TeamState, now: number = wallClock(), ageMs = 0): void {
+    raceState.importTeamState(this, teams, timeOf(now), ageMs);
   }
 
   // Settings
