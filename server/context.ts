@@ -2,6 +2,7 @@
 import type { ServerConfig } from './config';
 import type { Db } from './database';
 import type { EventFeed } from './event-feed';
+import type { GameStateStore } from './game-state';
 import type { OpenLiveConnection, Schedule } from './live-room';
 import type { LiveState } from './live-state';
 import type { SettingsStore } from './settings-store';
@@ -23,6 +24,8 @@ export interface ServerContext {
   /** The live status and voice state; their setters send the new record to every window. */
   readonly live: LiveState;
   readonly settings: SettingsStore;
+  /** The race in progress as its publishing window last posted it. */
+  readonly gameState: GameStateStore;
   /** The commentator's voices and the streamer's choice among them. */
   readonly voices: VoiceChoice;
   readonly log: Logger;

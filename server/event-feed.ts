@@ -10,7 +10,7 @@
 // window resumes from its last id.
 import type { ServerResponse } from 'node:http';
 import type { SpeakerRecord } from '../src/protocol';
-import { EventLog, formatEvent, type LoggedEvent } from './event-log';
+import { EventLog, formatEvent, frameOf, type LoggedEvent } from './event-log';
 
 export const KEEP_ALIVE_MS = 15_000;
 /** The most written to a stream in one piece. */
@@ -18,7 +18,7 @@ const PIECE_BYTES = 64 * 1024;
 
 export interface FeedOptions {
   log: EventLog;
-  /** The state every new stream starts with, in order: status, settings, voice state. */
+  /** The state every new stream starts with, in order: status, settings, voice state, the race in progress. */
   snapshot: () => Array<[name: string, data: unknown]>;
   warn?: (message: string) => void;
   keepAliveMs?: number;
@@ -35,6 +35,8 @@ interface Stream {
   full: boolean;
   /** Keep-alive ticks the socket has stayed full. */
   fullTicks: number;
+  /** The latest current-state events not yet written, by name, as JSON; written once the log is read up to its head. */
+  current: Map<string, string>;
 }
 
 export class EventFeed {
@@ -74,6 +76,21 @@ export class EventFeed {
   }
 
   /**
+   * Sends an event that stands for the current state rather than for something that happened: it is
+   * not logged (a window that resumes gets the next one, not every one it missed), and a stream gets
+   * it only once it has been handed every logged event, so the state never arrives ahead of the
+   * events it already holds. A stream still catching up gets only the latest of each name.
+   */
+  sendCurrent(name: string, data: unknown): void {
+    const json = JSON.stringify(data ?? null);
+    for (const stream of this.streams) stream.current.set(name, json);
+    this.flushing ??= setImmediate(() => {
+      this.flushing = undefined;
+      for (const stream of this.streams) this.pump(stream);
+    });
+  }
+
+  /**
    * Starts an event stream on a response whose request has passed the checks. `lastEventId` is what
    * the window last saw (from the query or the Last-Event-ID header), undefined for a fresh window.
    */
@@ -89,7 +106,7 @@ export class EventFeed {
       'X-Accel-Buffering': 'no',
     });
     const log = this.options.log;
-    const stream: Stream = { res, stageId, queue: [], cursor: log.headId, full: false, fullTicks: 0 };
+    const stream: Stream = { res, stageId, queue: [], cursor: log.headId, full: false, fullTicks: 0, current: new Map() };
     const resumed = lastEventId !== undefined && log.holdsAfter(lastEventId);
     if (resumed) {
       stream.cursor = lastEventId;
@@ -158,7 +175,14 @@ export class EventFeed {
       } else {
         const until = head ?? log.headId;
         if (stream.cursor >= until) {
-          if (head === undefined) return;
+          if (head === undefined) {
+            if (stream.current.size === 0) return;
+            piece = '';
+            for (const [name, json] of stream.current) piece += frameOf(stream.cursor, name, json);
+            stream.current.clear();
+            if (!stream.res.write(piece)) stream.full = true;
+            continue;
+          }
           stream.queue.shift();
           continue;
         }
@@ -182,7 +206,7 @@ export class EventFeed {
   private keepAlive(): void {
     for (const stream of this.streams) {
       if (!stream.full) {
-        if (stream.queue.length === 0 && stream.cursor >= this.options.log.headId) stream.res.write(': keep-alive\n\n');
+        if (stream.queue.length === 0 && stream.current.size === 0 && stream.cursor >= this.options.log.headId) stream.res.write(': keep-alive\n\n');
       } else if (++stream.fullTicks >= 2) {
         this.options.warn?.('a window stopped reading its event stream; it is cut off and will resume from its last event');
         stream.res.destroy();

@@ -21,7 +21,7 @@ export function formatEvent(id: number, name: string, data: unknown): string {
 }
 
 // JSON text never holds a raw line break, so one data line carries the whole payload.
-function frameOf(id: number, name: string, json: string): string {
+export function frameOf(id: number, name: string, json: string): string {
   return `id: ${id}\nevent: ${name}\ndata: ${json}\n\n`;
 }
 

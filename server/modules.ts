@@ -4,6 +4,7 @@
 import { avatarProxyModule } from './avatar-proxy';
 import { controlModule } from './control-routes';
 import { feedModule } from './feed-routes';
+import { gameStateModule } from './game-state';
 import { hallOfFameModule } from './hall-of-fame';
 import { liveRoomModule } from './live-room-routes';
 import { musicModule } from './music-routes';
@@ -18,6 +19,7 @@ export const serverModules: ServerModule[] = [
   feedModule,
   settingsModule,
   controlModule,
+  gameStateModule,
   statsModule,
   hallOfFameModule,
   avatarProxyModule,

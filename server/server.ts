@@ -7,6 +7,7 @@ import type { Logger, ServerContext } from './context';
 import { openDatabase } from './database';
 import { EventFeed } from './event-feed';
 import { EventLog } from './event-log';
+import { GameStateStore } from './game-state';
 import { openTikTokConnection, scheduleWithTimer, type OpenLiveConnection, type Schedule } from './live-room';
 import { readSignKey } from './live-room-routes';
 import { LiveState } from './live-state';
@@ -81,6 +82,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
 
   const settings = new SettingsStore(db, log.warn);
+  const gameState = new GameStateStore();
   const voices = new VoiceChoice(listEspeakVoices(), readStoredVoice(db));
   const live = new LiveState((name, data) => feed.broadcast(name, data), () => port, readSignKey(db) !== '', voices.voiceState);
   const feed: EventFeed = new EventFeed({
@@ -89,6 +91,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       ['status', live.status],
       ['caiDat', settings.get()],
       ['vieneu', live.voice],
+      ...gameState.firstEvents(Date.now()),
     ],
     warn: log.warn,
     keepAliveMs: options.keepAliveMs,
@@ -110,6 +113,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     feed,
     live,
     settings,
+    gameState,
     voices,
     log,
     fetch: options.fetch ?? fetch,
