@@ -40,7 +40,7 @@ const director = createCommentaryDirector({ speech, sound, cadenceGapMs, audioSt
 const useLiveEvents = createUseLiveEvents({ isStageWindow, isPhoneMode, stageId, setStageSpeaker: () => speech.setSpeaker(true) });
 
 const services = pageServices({
-  runMode: { isStageWindow, isPhoneMode },
+  runMode: { isStageWindow, isPhoneMode, stageId },
   speech,
   sound,
   useLiveEvents,

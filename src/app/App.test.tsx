@@ -66,6 +66,8 @@ function mount(runMode: RunMode = panelMode, extra: Partial<AppServices> = {}) {
     act(() => {
       expect(feed.emit(name, value)).toBe(true);
     });
+  // A new stream's first events end with the speaker record: no race in progress to take over.
+  act(() => void feed.emit('onSpeaker', { id: null, count: 0 }));
   return { feed, speech, sound, lines, greeting, emit, engine: () => engine!, panel: () => panel! };
 }
 

@@ -15,6 +15,9 @@ import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './rep
 import { initialLiveStatus, initialVoiceState, type CaiDat, type LiveStatus, type VoiceState } from '../protocol';
 import { liveDispatch } from './live-dispatch';
 import { defaultCaiDat } from './settings';
+import { startRaceSync, type RaceSync } from './race-sync';
+import { postJson } from './platform';
+import { GAME_STATE_PATH } from '../protocol';
 
 export const ADMIN_MUTED_KEY = 'ravoline_admin_muted';
 const stageWindowFrame = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
@@ -50,6 +53,8 @@ export function App({ services }: { services: AppServices }): ReactNode {
   const [adminMuted, setAdminMutedState] = useState(() => readStored(ADMIN_MUTED_KEY) === '1');
   const [audioBlocked, setAudioBlocked] = useState(false);
   const [serverStopped, setServerStopped] = useState(false);
+  // A stage window draws the race once it has taken over the one in progress (or learnt there is none).
+  const [raceReady, setRaceReady] = useState(isPhoneMode);
 
   // Settings change from feed events and control commands that can arrive before the next draw;
   // each change starts from the latest value, not from the one of the last draw.
@@ -222,6 +227,31 @@ export function App({ services }: { services: AppServices }): ReactNode {
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the engine, its context and the services stay for the App root's life
 
+  // (d2) one race on every screen: this window publishes its race or follows the published one.
+  const raceSync = useRef<RaceSync | null>(null);
+  useEffect(() => {
+    if (isPhoneMode) return undefined;
+    const sync = startRaceSync({
+      engine,
+      kind: isStageWindow ? 'stage' : 'panel',
+      id: (isStageWindow && services.runMode.stageId) || `panel-${Math.random().toString(36).slice(2, 10)}`,
+      timers: {
+        now,
+        setInterval: (run, ms) => window.setInterval(run, ms),
+        clearInterval: (id) => window.clearInterval(id as number),
+        setTimeout: (run, ms) => window.setTimeout(run, ms),
+        clearTimeout: (id) => window.clearTimeout(id as number),
+      },
+      post: (record) => postJson(GAME_STATE_PATH, record).catch(() => undefined),
+      onReady: () => setRaceReady(true),
+    });
+    raceSync.current = sync;
+    return () => {
+      sync.stop();
+      raceSync.current = null;
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
   // (e) the commentary tick, when the commentary director is plugged in.
   useEffect(() => services.director?.startTick(ctx), []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the director and its context stay for the App root's life
 
@@ -250,6 +280,11 @@ export function App({ services }: { services: AppServices }): ReactNode {
     control: controlContext,
     now,
     catchUp,
+    sync: {
+      applyEvent: (eventId, apply) => (raceSync.current ? raceSync.current.applyEvent(eventId, apply) : apply()),
+      onGameState: (record) => raceSync.current?.onGameState(record),
+      onSpeaker: (id) => raceSync.current?.onSpeaker(id),
+    },
     settings: () => settingsRef.current,
     setStatus,
     setMergedSettings: (next) => {
@@ -275,7 +310,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
   }
   // The streaming software captures the window from its top-left corner: the page's own margin
   // would shift the stage and push its right and bottom edges out of the picture.
-  if (isStageWindow) return <div className="stage-window" style={stageWindowFrame}>{fittedStage()}</div>;
+  if (isStageWindow) return <div className="stage-window" style={stageWindowFrame}>{raceReady ? fittedStage() : null}</div>;
   const panelProps: PanelScreenProps = {
     engine,
     status,

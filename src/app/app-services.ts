@@ -12,6 +12,8 @@ import type { CaiDat, LiveHandlers, LiveStatus, VoiceState } from '../protocol';
 export interface RunMode {
   isStageWindow: boolean;
   isPhoneMode: boolean;
+  /** A stage window's own id (its event-stream address ends with it). */
+  stageId?: string;
 }
 
 export interface AppSpeech extends SettingsSpeech, ControlSpeech {

@@ -19,6 +19,7 @@ import {
 import type { AppLines, AppSpeech, CommentaryBookkeeping } from './app-services';
 import { runControlCommand, type ControlContext, type WelcomeQueue } from './control-commands';
 import { mergeServerSettings } from './settings';
+import type { RaceSync } from './race-sync';
 
 const WISH_REPLY_GAP_MS = 28_000;
 
@@ -33,6 +34,8 @@ export interface LiveDispatchContext {
   now(): number;
   /** Brings the panel's own engine clock up to the wall clock before each live event. */
   catchUp(): void;
+  /** The window's part in the one race every screen shows; none on the phone. */
+  sync?: Pick<RaceSync, 'applyEvent' | 'onGameState' | 'onSpeaker'>;
   /** The window's latest settings, changed since the last draw or not. */
   settings(): CaiDat;
   setStatus(status: LiveStatus): void;
@@ -43,7 +46,13 @@ export interface LiveDispatchContext {
 }
 
 export function liveDispatch(ctx: LiveDispatchContext): LiveHandlers {
-  const { engine, speech, lines, book, now, catchUp } = ctx;
+  const { engine, speech, lines, book, now, sync } = ctx;
+  /** Every event that reaches the engine: the clock brought up first, the race's record kept of it. */
+  const race = (eventId: string | undefined, apply: () => void) => {
+    ctx.catchUp();
+    if (sync) sync.applyEvent(eventId, apply);
+    else apply();
+  };
   return {
     onStatus: (record) => {
       if (isPlainObject(record)) ctx.setStatus({ ...initialLiveStatus, ...record } as LiveStatus);
@@ -55,16 +64,16 @@ export function liveDispatch(ctx: LiveDispatchContext): LiveHandlers {
       speech.setVoiceKey(textOf(record.voice));
     },
     onStages: (count) => ctx.setStageCount(Math.max(0, finiteOr(count, 0))),
-    onMember: (record) => {
-      catchUp();
+    onGameState: (record) => sync?.onGameState(record),
+    onSpeaker: (record) => sync?.onSpeaker(record.id),
+    onMember: (record, eventId) => {
       const r = arrivedFields<ViewerRecord>(record);
-      engine.handleMember(r.username, r.nickname, r.avatar || '', now());
+      race(eventId, () => engine.handleMember(r.username, r.nickname, r.avatar || '', now()));
       ctx.greeting.push(textOf(r.username), textOf(r.nickname), engine.lang, now());
     },
-    onChat: (record) => {
-      catchUp();
+    onChat: (record, eventId) => {
       const r = arrivedFields<ChatRecord>(record);
-      engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now());
+      race(eventId, () => engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now()));
       const at = now();
       if (!book.speaker || !ctx.settings().wishVoiceEnabled || at - book.lastWishReplyAt < WISH_REPLY_GAP_MS) return;
       const line = lines.wishReplyLine(textOf(r.nickname), textOf(r.comment), engine.lang);
@@ -72,29 +81,24 @@ export function liveDispatch(ctx: LiveDispatchContext): LiveHandlers {
       book.lastWishReplyAt = at;
       speech.say(line, false);
     },
-    onLike: (record) => {
-      catchUp();
+    onLike: (record, eventId) => {
       const r = arrivedFields<LikeRecord>(record);
-      engine.handleLike(r.username, r.nickname, r.likeCount, r.avatar || '', now());
+      race(eventId, () => engine.handleLike(r.username, r.nickname, r.likeCount, r.avatar || '', now()));
     },
-    onShare: (record) => {
-      catchUp();
+    onShare: (record, eventId) => {
       const r = arrivedFields<ViewerRecord>(record);
-      engine.handleShare(r.username, r.nickname, r.avatar, now());
+      race(eventId, () => engine.handleShare(r.username, r.nickname, r.avatar, now()));
     },
-    onFollow: (record) => {
-      catchUp();
+    onFollow: (record, eventId) => {
       const r = arrivedFields<ViewerRecord>(record);
-      engine.handleFollow(r.username, r.nickname, r.avatar || '', now());
+      race(eventId, () => engine.handleFollow(r.username, r.nickname, r.avatar || '', now()));
     },
-    onGift: (record) => {
-      catchUp();
+    onGift: (record, eventId) => {
       const r = arrivedFields<GiftRecord>(record);
-      engine.handleGift(r.username, r.nickname, r.diamondCount, r.repeatCount, r.avatar, now(), r.giftName);
+      race(eventId, () => engine.handleGift(r.username, r.nickname, r.diamondCount, r.repeatCount, r.avatar, now(), r.giftName));
     },
-    onControl: (record) => {
-      catchUp();
-      runControlCommand(arrivedFields<ControlRecord>(record), ctx.control);
+    onControl: (record, eventId) => {
+      race(eventId, () => runControlCommand(arrivedFields<ControlRecord>(record), ctx.control));
     },
   };
 }

@@ -41,8 +41,8 @@ describe('live feed', () => {
     s.emit('chat', { username: 'u2', comment: '30' }, '12');
     s.emit('viewers', { viewerCount: 57 }, '13');
     s.emit('gameState', { anything: 1 }, '14'); // no handler: ignored
-    expect(first.onChat).toHaveBeenCalledWith({ username: 'u1', comment: '29' });
-    expect(second.onChat).toHaveBeenCalledWith({ username: 'u2', comment: '30' });
+    expect(first.onChat).toHaveBeenCalledWith({ username: 'u1', comment: '29' }, '11');
+    expect(second.onChat).toHaveBeenCalledWith({ username: 'u2', comment: '30' }, '12');
     expect(second.onViewers).toHaveBeenCalledWith(57);
     expect(first.onChat).toHaveBeenCalledTimes(1);
   });

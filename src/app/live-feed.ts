@@ -84,7 +84,7 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
       } else if (event === 'viewers') {
         handlers.onViewers?.((payload as { viewerCount?: unknown } | null)?.viewerCount);
       } else {
-        (handlers[handlerName] as ((value: unknown) => void) | undefined)?.call(handlers, payload);
+        (handlers[handlerName] as ((value: unknown, eventId: string) => void) | undefined)?.call(handlers, payload, message.lastEventId);
       }
     } catch (error) {
       log(`live feed: the "${event}" handler failed`, error);

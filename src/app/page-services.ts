@@ -88,13 +88,14 @@ function debugHookOf(search: string | undefined): RavolineDebug | undefined {
 /** Records every event on its way to the App root's handler. */
 function tapLiveEvents(useLiveEvents: UseLiveEvents, hook: RavolineDebug): UseLiveEvents {
   return (handlers: LiveHandlers) => {
-    const tapped: Record<string, (value: unknown) => void> = {};
+    const tapped: Record<string, (value: unknown, ...rest: unknown[]) => void> = {};
     for (const [name, handler] of Object.entries(handlers)) {
       if (typeof handler !== 'function') continue;
-      tapped[name] = (value: unknown) => {
-        hook.events.unshift({ name, record: value });
+      tapped[name] = (value: unknown, ...rest: unknown[]) => {
+        // the race in progress comes every second and would push the room's events out
+        if (name !== 'onGameState') hook.events.unshift({ name, record: value });
         hook.events.length = Math.min(hook.events.length, DEBUG_EVENTS_KEPT);
-        handler.call(handlers, value);
+        handler.call(handlers, value, ...rest);
       };
     }
     useLiveEvents(tapped as LiveHandlers);

@@ -162,7 +162,9 @@ export function endFarewell(engine: RaceEngine, now: number): void {
 }
 
 export function finishMatchNow(engine: RaceEngine, now: number): void {
-  if (engine.phase === 'racing') transitionToPodium(engine, now);
+  if (engine.phase !== 'racing') return;
+  if (engine.matchEndWaitMs > 0) engine.matchEndsAt = Math.min(engine.matchEndsAt, now);
+  else transitionToPodium(engine, now);
 }
 
 /** Seconds a frame may advance the race: a long pause moves it by at most 0.1 s. */
@@ -182,7 +184,7 @@ export function tick(engine: RaceEngine, dtSeconds: number, now: number): void {
     return;
   }
   if (now >= engine.matchEndsAt) {
-    if (now < engine.holdMatchEndUntil) return;
+    if (now < engine.matchEndsAt + engine.matchEndWaitMs) return;
     transitionToPodium(engine, now);
     return;
   }

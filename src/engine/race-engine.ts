@@ -37,6 +37,10 @@ export interface RaceEngineOptions {
   seed?: number;
 }
 
+/** A taken-over record is run on to the present at most this far, in steps of a canvas frame's largest. */
+const MAX_TAKE_OVER_AGE_MS = 60_000;
+const TAKE_OVER_STEP_MS = 50;
+
 /** Any value the outside may hand in as a time: a non-finite one reads as the wall clock. */
 function timeOf(now: unknown): number {
   return typeof now === 'number' && Number.isFinite(now) ? now : wallClock();
@@ -115,8 +119,11 @@ export class RaceEngine {
   // Following another window's race
   /** Metres still to be added to (or taken from) a runner over the next frames, by province id. */
   meterCorrections = new Map<string, number>();
-  /** While the clock is before this time, a match that has run out waits for the race it follows. */
-  holdMatchEndUntil = 0;
+  /**
+   * A match that has run out (or is finished by command) waits up to this long before its podium,
+   * for the final standings of the race this engine follows; 0 ends it at once.
+   */
+  matchEndWaitMs = 0;
 
   /** Owned by the engine so a scripted event stream replays to the same race. */
   random: RandomSource;
@@ -168,8 +175,29 @@ export class RaceEngine {
   exportTeamState(now: number = wallClock()): TeamState {
     return raceState.exportTeamState(this, timeOf(now));
   }
-  importRaceState(state: RaceState, now: number = wallClock(), mode: RaceImportMode = 'take', meterOffsets?: ReadonlyMap<string, number>): void {
-    raceState.importRaceState(this, state, timeOf(now), mode, meterOffsets);
+  /**
+   * Takes a record over. A record made `ageMs` ago is laid over the engine as it stood then and the
+   * race is run on to `now` in frame steps with no callback and nothing left on screen.
+   */
+  importRaceState(
+    state: RaceState, now: number = wallClock(), mode: RaceImportMode = 'take', meterOffsets?: ReadonlyMap<string, number>, ageMs = 0,
+  ): void {
+    const t = timeOf(now);
+    const age = mode === 'take' && ageMs > 0 ? Math.min(ageMs, MAX_TAKE_OVER_AGE_MS) : 0;
+    raceState.importRaceState(this, state, t - age, mode, meterOffsets);
+    if (age === 0) return;
+    const callbacks = this.callbacks;
+    this.callbacks = {};
+    try {
+      for (let at = t - age; at < t; ) {
+        const step = Math.min(TAKE_OVER_STEP_MS, t - at);
+        at += step;
+        cycle.tick(this, step / 1000, at);
+      }
+    } finally {
+      this.callbacks = callbacks;
+    }
+    raceState.clearDisplayRecords(this);
   }
   importTeamState(teams: TeamState, now: number = wallClock(), ageMs = 0): void {
     raceState.importTeamState(this, teams, timeOf(now), ageMs);

@@ -94,12 +94,16 @@ describe('taking a race over', () => {
     expect(follower.meterCorrections.has('hue')).toBe(false);
   });
 
-  it('lets a match that has run out wait for the window it follows, then ends it', () => {
+  it.each<[string, (e: RaceEngine) => number]>([
+    ['runs out', (e) => e.matchEndsAt],
+    ['is finished by command', (e) => (e.finishMatchNow(T0 + 5000), T0 + 5000)],
+  ])('lets a match that %s wait for the race it follows, then ends it', (_how, end) => {
     const e = new RaceEngine(T0, { seed: 1 });
-    e.holdMatchEndUntil = e.matchEndsAt + 1500;
-    e.tick(0.05, e.matchEndsAt + 100);
+    e.matchEndWaitMs = 1500;
+    const endsAt = end(e);
+    e.tick(0.05, endsAt + 100);
     expect(e.phase).toBe('racing');
-    e.tick(0.05, e.matchEndsAt + 1500);
+    e.tick(0.05, endsAt + 1500);
     expect(e.phase).toBe('podium');
   });
 });

@@ -157,7 +157,7 @@ export function exportTeamState(engine: RaceEngine, now: number): TeamState {
 }
 
 /** Drops every record on screen: an engine that takes a race over shows nothing from before. */
-function clearDisplayRecords(engine: RaceEngine): void {
+export function clearDisplayRecords(engine: RaceEngine): void {
   engine.joinToast = null;
   engine.queuedJoinToasts.length = 0;
   engine.activeWelcomeToast = null;
@@ -175,11 +175,13 @@ function clearDisplayRecords(engine: RaceEngine): void {
 export type RaceImportMode =
   /** An engine that starts following: everything at once, nothing on screen from before. */
   | 'take'
+  /** Everything at once, what is on screen kept: the standings at a match's end. */
+  | 'snap'
   /** An engine that drifted: the metres are brought back over the next frames, the rest at once. */
   | 'blend';
 
 /**
- * Lays a record made `ageMs` ago over the engine at `now`. `meterOffsets` adds to a runner's target
+ * Lays a record over the engine as if it had been made at `now`. `meterOffsets` adds to a runner's target
  * metres what this engine credited since the record was made. Fires no callback.
  */
 export function importRaceState(
@@ -245,7 +247,7 @@ export function importRaceState(
     const player = engine.players.get(key);
     if (player) player.contributedMeters = meters;
   }
-  if (!blend) clearDisplayRecords(engine);
+  if (mode === 'take') clearDisplayRecords(engine);
 }
 
 /**

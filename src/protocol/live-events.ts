@@ -78,19 +78,20 @@ export function isLiveEventType(value: unknown): value is LiveEventType {
 }
 
 /**
- * The handler table of the App root; each receives the event's payload as it arrived.
+ * The handler table of the App root; each receives the event's payload as it arrived and, from the
+ * local server's stream, the event's id (the phone's bus has none).
  * Written as methods so that a table with handlers for the records' own types fits.
  */
 export interface LiveHandlers {
   onStatus?(status: unknown): void;
-  onChat?(record: unknown): void;
-  onGift?(record: unknown): void;
-  onMember?(record: unknown): void;
-  onFollow?(record: unknown): void;
-  onShare?(record: unknown): void;
-  onLike?(record: unknown): void;
+  onChat?(record: unknown, eventId?: string): void;
+  onGift?(record: unknown, eventId?: string): void;
+  onMember?(record: unknown, eventId?: string): void;
+  onFollow?(record: unknown, eventId?: string): void;
+  onShare?(record: unknown, eventId?: string): void;
+  onLike?(record: unknown, eventId?: string): void;
   onViewers?(count: unknown): void;
-  onControl?(record: unknown): void;
+  onControl?(record: unknown, eventId?: string): void;
   onGameState?(record: unknown): void;
   onCaiDat?(settings: unknown): void;
   onVieneu?(voice: unknown): void;

@@ -1,0 +1,244 @@
+// One race on every screen. Every window runs its own engine from the same feed, and one of them
+// publishes its race through the local server: the control panel while it is open, otherwise the
+// stage window that holds the voice. A window that opens takes the published race over before it
+// draws it; afterwards each record brings a window that drifted back: metres smoothly over the next
+// frames, the match clock, drum, quiz and phase at once. Taking a race over fires nothing: what
+// happened before a window opened is neither voiced nor shown again. No DOM: the clock, the timers
+// and the request are handed in.
+import type { RaceEngine } from '../engine';
+import { readGameState, type GameStateRecord, type GameStateSourceKind } from '../protocol';
+
+/** How often the publisher sends the race; a phase or match change goes out at once. */
+export const PUBLISH_EVERY_MS = 1000;
+/** How often the teams travel with it. */
+export const TEAMS_EVERY_MS = 10_000;
+/** How often the publisher looks whether something is due. */
+export const SYNC_CHECK_MS = 200;
+/** A stage window that holds the voice publishes once no other window's race has come for this long. */
+export const PUBLISHER_SILENT_MS = 3000;
+/** A window whose first events do not come draws its own race after this long. */
+export const READY_AFTER_MS = 2500;
+/** A follower's match that has run out waits this long for the publisher's final standings. */
+export const MATCH_END_WAIT_MS = 1500;
+const JOURNAL_KEPT = 256;
+
+export type GameStatePost = Omit<GameStateRecord, 'ageMs'>;
+
+export interface RaceSyncTimers {
+  now(): number;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(id: unknown): void;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+export interface RaceSyncOptions {
+  engine: RaceEngine;
+  kind: GameStateSourceKind;
+  /** This window's own id (a stage window's is its stage id). */
+  id: string;
+  timers: RaceSyncTimers;
+  /** Sends a record to the local server; settles when the request is done, whatever its outcome. */
+  post(record: GameStatePost): Promise<unknown>;
+  /** The window may draw the race now. */
+  onReady(): void;
+}
+
+export interface RaceSync {
+  readonly ready: boolean;
+  /** Hands one feed event to the engine and remembers how it moved each runner. */
+  applyEvent(eventId: string | undefined, apply: () => void): void;
+  onGameState(value: unknown): void;
+  /** The speaker record: which stage window speaks. The first one ends a new stream's first events. */
+  onSpeaker(speakerId: unknown): void;
+  stop(): void;
+}
+
+interface JournalEntry {
+  id: number;
+  /** Metres each runner gained from this event. */
+  gains: Map<string, number>;
+  /** The event changed the match or its phase: a record from before it no longer applies. */
+  changedMatch: boolean;
+}
+
+export function startRaceSync(options: RaceSyncOptions): RaceSync {
+  const { engine, kind, id, timers } = options;
+  let ready = false;
+  let speakerId: string | null = null;
+  let lastForeignAt = Number.NEGATIVE_INFINITY;
+  let lastEventId = 0;
+  let journal: JournalEntry[] = [];
+  /** Events up to this id are no longer in the journal. */
+  let forgottenThrough = 0;
+  let lastPostAt = Number.NEGATIVE_INFINITY;
+  let lastTeamsAt = Number.NEGATIVE_INFINITY;
+  let postedMatch = -1;
+  let postedPhase = '';
+  let posting = false;
+
+  const isPublisher = (now: number) => {
+    if (!ready) return false;
+    if (kind === 'panel') return true;
+    return speakerId === id && now - lastForeignAt > PUBLISHER_SILENT_MS;
+  };
+
+  const becomeReady = () => {
+    if (ready) return;
+    ready = true;
+    timers.clearTimeout(readyTimer);
+    options.onReady();
+  };
+  const readyTimer = timers.setTimeout(becomeReady, READY_AFTER_MS);
+
+  const silently = (run: () => void) => {
+    const callbacks = engine.callbacks;
+    engine.callbacks = {};
+    try {
+      run();
+    } finally {
+      engine.callbacks = callbacks;
+    }
+  };
+
+  /** What this window credited after event `throughId`, by runner; null when that is no longer known or a match changed since. */
+  const gainsSince = (throughId: number): Map<string, number> | null => {
+    if (throughId < forgottenThrough) return null;
+    const sums = new Map<string, number>();
+    for (const entry of journal) {
+      if (entry.id <= throughId) continue;
+      if (entry.changedMatch) return null;
+      for (const [runner, gain] of entry.gains) sums.set(runner, (sums.get(runner) ?? 0) + gain);
+    }
+    return sums;
+  };
+
+  function takeOver(record: GameStateRecord, now: number): void {
+    silently(() => {
+      if (record.teams) engine.importTeamState(record.teams, now, record.ageMs);
+      engine.importRaceState(record.race, now, 'take', undefined, record.ageMs);
+    });
+    lastForeignAt = Math.max(lastForeignAt, now - record.ageMs);
+  }
+
+  function follow(record: GameStateRecord, now: number): void {
+    const race = record.race;
+    const gains = gainsSince(record.throughEventId);
+    if (record.teams && gains) silently(() => engine.importTeamState(record.teams!, now, record.ageMs));
+    if (race.matchNumber === engine.matchNumber && race.phase === engine.phase) {
+      if (gains) engine.importRaceState(race, now, 'blend', gains);
+      return;
+    }
+    if (!gains) return;
+    if (race.matchNumber === engine.matchNumber && race.phase === 'podium' && engine.phase === 'racing') {
+      // The publisher ended the match: its final standings here, then the podium as it happens here.
+      const { winStreak } = engine;
+      engine.importRaceState({ ...race, phase: 'racing', podiumEndsAt: null, winStreak: { ...winStreak } }, now, 'snap');
+      engine.matchEndsAt = Math.min(engine.matchEndsAt, now);
+      engine.matchEndWaitMs = 0;
+      engine.transitionToPodium(now);
+      if (race.podiumEndsAt !== null) engine.podiumEndsAt = now + race.podiumEndsAt;
+      return;
+    }
+    if (race.matchNumber === engine.matchNumber + 1 && race.phase === 'racing' && engine.phase === 'podium') {
+      engine.startNewMatch(now);
+      engine.importRaceState(race, now, 'snap');
+      return;
+    }
+    // Anything else (a match started or ended while this window was away): taken over as it stands.
+    silently(() => engine.importRaceState(race, now, 'take'));
+  }
+
+  function publish(now: number): void {
+    if (posting) return;
+    const withTeams = now - lastTeamsAt >= TEAMS_EVERY_MS;
+    const record: GameStatePost = {
+      source: id,
+      sourceKind: kind,
+      throughEventId: lastEventId,
+      race: engine.exportRaceState(now),
+      ...(withTeams ? { teams: engine.exportTeamState(now) } : {}),
+    };
+    lastPostAt = now;
+    if (withTeams) lastTeamsAt = now;
+    postedMatch = engine.matchNumber;
+    postedPhase = engine.phase;
+    posting = true;
+    options.post(record).then(
+      () => (posting = false),
+      () => (posting = false),
+    );
+  }
+
+  function check(): void {
+    const now = timers.now();
+    if (isPublisher(now)) {
+      engine.matchEndWaitMs = 0;
+      const changed = engine.matchNumber !== postedMatch || engine.phase !== postedPhase;
+      if (changed || now - lastPostAt >= PUBLISH_EVERY_MS) publish(now);
+    } else {
+      // While a publisher is heard, a match that runs out here waits a moment for its final standings.
+      const following = ready && now - lastForeignAt <= PUBLISHER_SILENT_MS;
+      engine.matchEndWaitMs = following ? MATCH_END_WAIT_MS : 0;
+    }
+  }
+  const checkTimer = timers.setInterval(check, SYNC_CHECK_MS);
+
+  return {
+    get ready() {
+      return ready;
+    },
+    applyEvent(eventId, apply) {
+      const eventNumber = Number(eventId);
+      const numbered = eventId !== undefined && eventId !== '' && Number.isSafeInteger(eventNumber);
+      const before = new Map<string, number>();
+      for (const [key, runner] of engine.runners) before.set(key, runner.meters);
+      const match = engine.matchNumber;
+      const phase = engine.phase;
+      try {
+        apply();
+      } finally {
+        if (numbered) {
+          lastEventId = Math.max(lastEventId, eventNumber);
+          const gains = new Map<string, number>();
+          for (const [key, runner] of engine.runners) {
+            const gain = runner.meters - (before.get(key) ?? runner.meters);
+            if (gain !== 0) gains.set(key, gain);
+          }
+          const changedMatch = engine.matchNumber !== match || engine.phase !== phase;
+          if (gains.size > 0 || changedMatch) {
+            journal.push({ id: eventNumber, gains, changedMatch });
+            if (journal.length > JOURNAL_KEPT) forgottenThrough = journal.shift()!.id;
+          }
+        }
+      }
+      // A publisher that catches up on a feed event (a hidden tab's timers run late) still publishes on time.
+      check();
+    },
+    onGameState(value) {
+      const record = readGameState(value);
+      if (!record || record.source === id) return;
+      const now = timers.now();
+      if (!ready) {
+        takeOver(record, now);
+        return;
+      }
+      // The panel's race is the one recorded; a stage window that publishes follows only the panel.
+      if (kind === 'panel') return;
+      if (record.sourceKind === 'stage' && isPublisher(now)) return;
+      lastForeignAt = now;
+      follow(record, now);
+      journal = journal.filter((entry) => entry.id > record.throughEventId);
+      forgottenThrough = Math.max(forgottenThrough, record.throughEventId);
+    },
+    onSpeaker(value) {
+      speakerId = typeof value === 'string' ? value : null;
+      becomeReady();
+    },
+    stop() {
+      timers.clearTimeout(readyTimer);
+      timers.clearInterval(checkTimer);
+      engine.matchEndWaitMs = 0;
+    },
+  };
+}
