@@ -20,6 +20,11 @@ export interface FeedOptions {
   log: EventLog;
   /** The state every new stream starts with, in order: status, settings, voice state, the race in progress. */
   snapshot: () => Array<[name: string, data: unknown]>;
+  /**
+   * The id of the last event the race in the snapshot holds: a new stream also gets the logged events
+   * after it (the window takes them silently), so nothing between the race and the window is lost.
+   */
+  replayAfter?: () => number | undefined;
   warn?: (message: string) => void;
   keepAliveMs?: number;
 }
@@ -120,6 +125,8 @@ export class EventFeed {
       }
       // The current state carries the newest id, so a window that breaks off again resumes after it.
       for (const [name, data] of this.options.snapshot()) stream.queue.push(formatEvent(log.headId, name, data));
+      const raceThrough = this.options.replayAfter?.();
+      if (!earlierRun && raceThrough !== undefined && raceThrough < log.headId && log.holdsAfter(raceThrough)) stream.cursor = raceThrough;
       if (earlierRun) {
         if (lastEventId !== undefined) this.options.warn?.(`a window asked to resume after event ${lastEventId} of an earlier run, which the log no longer holds; it gets the current state and the ${log.size} events of this run`);
         stream.cursor = log.firstId - 1;

@@ -20,6 +20,12 @@ export class GameStateStore {
     if (record.teams) this.latestTeams = this.latest;
   }
 
+  /** The last event the race handed to a new stream holds; none when there is no such race. */
+  replayAfter(now: number): number | undefined {
+    const latest = this.latest;
+    return latest && now - latest.at <= KEPT_STATE_MS ? latest.record.throughEventId : undefined;
+  }
+
   /**
    * What a new stream starts with: the latest teams when the latest record has none, then the latest
    * record, each with how long it has been kept; nothing once the race has gone unrenewed too long.

@@ -93,6 +93,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       ['vieneu', live.voice],
       ...gameState.firstEvents(Date.now()),
     ],
+    replayAfter: () => gameState.replayAfter(Date.now()),
     warn: log.warn,
     keepAliveMs: options.keepAliveMs,
   });

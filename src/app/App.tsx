@@ -8,7 +8,7 @@ import { applySettings, isGpuSaver } from './apply-settings';
 import { buildEngineCallbacks } from './app-callbacks';
 import type { AppServices, CommentaryBookkeeping, CommentaryContext, PanelScreenProps, StageScreenProps } from './app-services';
 import type { ControlContext } from './control-commands';
-import { startEngineClock, type EngineClock } from './engine-clock';
+import { STAGE_LATE_FRAME_LIMIT_MS, startEngineClock, type EngineClock } from './engine-clock';
 import { StageNode, StageWindowScreen } from './StageWindowScreen';
 import { readStored, writeStored } from './platform';
 import { fetchHallOfFame, fetchPersistedStats, type HallOfFameItem } from './reporting';
@@ -96,9 +96,10 @@ export function App({ services }: { services: AppServices }): ReactNode {
   // has the server's settings: the first settings event gives that match the streamer's length, so
   // a window opened (or reloaded) under a 3-minute setting does not run a 10-minute match.
   const firstMatchOpen = useRef(true);
-  // The panel's own engine clock, brought up to the wall clock before each live event and command.
-  const panelClock = useRef<EngineClock | null>(null);
-  const catchUp = () => panelClock.current?.catchUp();
+  // The window's engine clock (the panel's drives its engine when no canvas does), brought up to the
+  // wall clock before each live event and command.
+  const engineClock = useRef<EngineClock | null>(null);
+  const catchUp = () => engineClock.current?.catchUp();
 
   const shownStageCount = useRef(0);
   const stagesGoneTimer = useRef<number | undefined>(undefined);
@@ -200,7 +201,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
     book.speaker = applySettings(caiDat, { isStageWindow, isPhoneMode, stageCount, adminMuted }, { engine, speech, sound, now: now() });
   }, [caiDat, stageCount, adminMuted]); // eslint-disable-line react-hooks/exhaustive-deps -- only these three change what is applied; the objects it is applied to stay for the App root's life
 
-  // (d) the engine's callbacks; the panel's own engine clock for when no canvas drives it.
+  // (d) the engine's callbacks; the engine clock that keeps the race on the wall clock's pace.
   useEffect(() => {
     engine.callbacks = buildEngineCallbacks({
       ...ctx,
@@ -212,16 +213,20 @@ export function App({ services }: { services: AppServices }): ReactNode {
       setHallOfFame,
       now,
     });
-    panelClock.current = isPanel
-      ? startEngineClock(engine, {
-          now,
-          setInterval: (run, ms) => window.setInterval(run, ms),
-          clearInterval: (id) => window.clearInterval(id as number),
-        })
+    engineClock.current = !isPhoneMode
+      ? startEngineClock(
+          engine,
+          {
+            now,
+            setInterval: (run, ms) => window.setInterval(run, ms),
+            clearInterval: (id) => window.clearInterval(id as number),
+          },
+          isStageWindow ? { whenFramesStop: false, lateFrameLimitMs: STAGE_LATE_FRAME_LIMIT_MS } : {},
+        )
       : null;
     return () => {
-      panelClock.current?.stop();
-      panelClock.current = null;
+      engineClock.current?.stop();
+      engineClock.current = null;
       engine.callbacks = {};
       ctx.clearPendingTimers();
     };
@@ -244,6 +249,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
       },
       post: (record) => postJson(GAME_STATE_PATH, record).catch(() => undefined),
       onReady: () => setRaceReady(true),
+      onTakeOver: (at) => engineClock.current?.resumeFrom(at),
     });
     raceSync.current = sync;
     return () => {
@@ -281,8 +287,13 @@ export function App({ services }: { services: AppServices }): ReactNode {
     now,
     catchUp,
     sync: {
-      applyEvent: (eventId, apply) => (raceSync.current ? raceSync.current.applyEvent(eventId, apply) : apply()),
-      onGameState: (record) => raceSync.current?.onGameState(record),
+      applyEvent: (eventId, apply) => {
+        if (raceSync.current) return raceSync.current.applyEvent(eventId, apply);
+        apply();
+        return true;
+      },
+      isReplayed: (eventId) => raceSync.current?.isReplayed(eventId) ?? false,
+      onGameState: (record, eventId) => raceSync.current?.onGameState(record, eventId),
       onSpeaker: (id) => raceSync.current?.onSpeaker(id),
     },
     settings: () => settingsRef.current,

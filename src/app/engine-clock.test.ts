@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startEngineClock, type ClockTimers } from './engine-clock';
+import { STAGE_LATE_FRAME_LIMIT_MS, startEngineClock, type ClockTimers } from './engine-clock';
 
 class RecordingEngine {
   steps: Array<[number, number]> = [];
@@ -91,6 +91,35 @@ describe('engine clock', () => {
     expect(after[0][1]).toBe(320 + 50);
     expect(after.at(-1)![1]).toBe(620);
     expect(total(after)).toBeCloseTo(0.3, 9);
+  });
+
+  it('runs the time a slow frame missed, so the race keeps the wall clock\'s pace', () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(0);
+    startEngineClock(engine, clock.timers);
+    clock.frame(engine, 16);
+    // a frame 180 ms later is clamped to a 50 ms step by the canvas: the 130 ms before it run first
+    const now = 16 + 180;
+    clock.fire(180); // the timer leaves a canvas that drew within the last 250 ms alone
+    engine.tick(0.05, now);
+    expect(engine.steps.slice(1).map(([dt, t]) => [Math.round(dt * 1000), t])).toEqual([[50, 66], [50, 116], [30, 146], [50, now]]);
+    expect(total(engine.steps)).toBeCloseTo(now / 1000, 9);
+  });
+
+  it("in a stage window makes up a slow frame but not a hidden window's pause, and never drives the engine itself", () => {
+    const engine = new RecordingEngine();
+    const clock = manualTimers(0);
+    startEngineClock(engine, clock.timers, { whenFramesStop: false, lateFrameLimitMs: STAGE_LATE_FRAME_LIMIT_MS });
+    expect(clock.running).toBe(false);
+    clock.frame(engine, 16);
+    // a slow frame, its step clamped to 50 ms by the canvas: the 350 ms before it are run
+    clock.fire(400);
+    engine.tick(0.05, 416);
+    expect(total(engine.steps)).toBeCloseTo(0.416, 9);
+    // the window was hidden for 30 s: only the frame's own step
+    clock.fire(30_000);
+    engine.tick(0.05, 30_416);
+    expect(total(engine.steps)).toBeCloseTo(0.466, 9);
   });
 
   it('skips a gap longer than the catch-up limit', () => {

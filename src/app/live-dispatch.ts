@@ -35,7 +35,7 @@ export interface LiveDispatchContext {
   /** Brings the panel's own engine clock up to the wall clock before each live event. */
   catchUp(): void;
   /** The window's part in the one race every screen shows; none on the phone. */
-  sync?: Pick<RaceSync, 'applyEvent' | 'onGameState' | 'onSpeaker'>;
+  sync?: Pick<RaceSync, 'applyEvent' | 'isReplayed' | 'onGameState' | 'onSpeaker'>;
   /** The window's latest settings, changed since the last draw or not. */
   settings(): CaiDat;
   setStatus(status: LiveStatus): void;
@@ -47,11 +47,15 @@ export interface LiveDispatchContext {
 
 export function liveDispatch(ctx: LiveDispatchContext): LiveHandlers {
   const { engine, speech, lines, book, now, sync } = ctx;
-  /** Every event that reaches the engine: the clock brought up first, the race's record kept of it. */
-  const race = (eventId: string | undefined, apply: () => void) => {
+  /**
+   * Every event that reaches the engine: the clock brought up first, the race's record kept of it.
+   * Answers whether the event is live (not one from before this window took the race over).
+   */
+  const race = (eventId: string | undefined, apply: () => void): boolean => {
     ctx.catchUp();
-    if (sync) sync.applyEvent(eventId, apply);
-    else apply();
+    if (sync) return sync.applyEvent(eventId, apply);
+    apply();
+    return true;
   };
   return {
     onStatus: (record) => {
@@ -64,16 +68,16 @@ export function liveDispatch(ctx: LiveDispatchContext): LiveHandlers {
       speech.setVoiceKey(textOf(record.voice));
     },
     onStages: (count) => ctx.setStageCount(Math.max(0, finiteOr(count, 0))),
-    onGameState: (record) => sync?.onGameState(record),
+    onGameState: (record, eventId) => sync?.onGameState(record, eventId),
     onSpeaker: (record) => sync?.onSpeaker(record.id),
     onMember: (record, eventId) => {
       const r = arrivedFields<ViewerRecord>(record);
-      race(eventId, () => engine.handleMember(r.username, r.nickname, r.avatar || '', now()));
+      if (!race(eventId, () => engine.handleMember(r.username, r.nickname, r.avatar || '', now()))) return;
       ctx.greeting.push(textOf(r.username), textOf(r.nickname), engine.lang, now());
     },
     onChat: (record, eventId) => {
       const r = arrivedFields<ChatRecord>(record);
-      race(eventId, () => engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now()));
+      if (!race(eventId, () => engine.handleChat(r.username, r.nickname, r.comment, r.avatar, now()))) return;
       const at = now();
       if (!book.speaker || !ctx.settings().wishVoiceEnabled || at - book.lastWishReplyAt < WISH_REPLY_GAP_MS) return;
       const line = lines.wishReplyLine(textOf(r.nickname), textOf(r.comment), engine.lang);
@@ -98,6 +102,8 @@ export function liveDispatch(ctx: LiveDispatchContext): LiveHandlers {
       race(eventId, () => engine.handleGift(r.username, r.nickname, r.diamondCount, r.repeatCount, r.avatar, now(), r.giftName));
     },
     onControl: (record, eventId) => {
+      // A command from before the race this window took over is in that race already (or in the next record).
+      if (sync?.isReplayed(eventId)) return;
       race(eventId, () => runControlCommand(arrivedFields<ControlRecord>(record), ctx.control));
     },
   };

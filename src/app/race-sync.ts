@@ -42,13 +42,21 @@ export interface RaceSyncOptions {
   post(record: GameStatePost): Promise<unknown>;
   /** The window may draw the race now. */
   onReady(): void;
+  /** The race was set to stand at `now` (taken over): the window's engine clock goes on from there. */
+  onTakeOver?(now: number): void;
 }
 
 export interface RaceSync {
   readonly ready: boolean;
-  /** Hands one feed event to the engine and remembers how it moved each runner. */
-  applyEvent(eventId: string | undefined, apply: () => void): void;
-  onGameState(value: unknown): void;
+  /**
+   * Hands one feed event to the engine and remembers how it moved each runner. An event from before
+   * this window took the race over (the server replays the few the race did not hold yet) is taken
+   * silently: no callback, nothing on screen. Answers whether the event was live.
+   */
+  applyEvent(eventId: string | undefined, apply: () => void): boolean;
+  /** True for an event from before this window took the race over. */
+  isReplayed(eventId: string | undefined): boolean;
+  onGameState(value: unknown, eventId?: string): void;
   /** The speaker record: which stage window speaks. The first one ends a new stream's first events. */
   onSpeaker(speakerId: unknown): void;
   stop(): void;
@@ -68,6 +76,16 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
   let speakerId: string | null = null;
   let lastForeignAt = Number.NEGATIVE_INFINITY;
   let lastEventId = 0;
+  /** Events up to this id came before the race this window took over: they are taken silently. */
+  let replayedThrough = 0;
+  const idOf = (eventId: string | undefined) => {
+    const n = eventId === undefined || eventId === '' ? NaN : Number(eventId);
+    return Number.isSafeInteger(n) ? n : undefined;
+  };
+  const isReplayed = (eventId: string | undefined) => {
+    const n = idOf(eventId);
+    return n !== undefined && n <= replayedThrough;
+  };
   let journal: JournalEntry[] = [];
   /** Events up to this id are no longer in the journal. */
   let forgottenThrough = 0;
@@ -119,6 +137,7 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
       engine.importRaceState(record.race, now, 'take', undefined, record.ageMs);
     });
     lastForeignAt = Math.max(lastForeignAt, now - record.ageMs);
+    options.onTakeOver?.(now);
   }
 
   function follow(record: GameStateRecord, now: number): void {
@@ -147,6 +166,7 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
     }
     // Anything else (a match started or ended while this window was away): taken over as it stands.
     silently(() => engine.importRaceState(race, now, 'take'));
+    options.onTakeOver?.(now);
   }
 
   function publish(now: number): void {
@@ -188,18 +208,25 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
     get ready() {
       return ready;
     },
+    isReplayed,
     applyEvent(eventId, apply) {
-      const eventNumber = Number(eventId);
-      const numbered = eventId !== undefined && eventId !== '' && Number.isSafeInteger(eventNumber);
+      const eventNumber = idOf(eventId);
+      const numbered = eventNumber !== undefined;
+      const replayed = isReplayed(eventId);
       const before = new Map<string, number>();
       for (const [key, runner] of engine.runners) before.set(key, runner.meters);
       const match = engine.matchNumber;
       const phase = engine.phase;
       try {
-        apply();
+        if (replayed) {
+          silently(apply);
+          engine.clearDisplayRecords();
+        } else {
+          apply();
+        }
       } finally {
         if (numbered) {
-          lastEventId = Math.max(lastEventId, eventNumber);
+          lastEventId = Math.max(lastEventId, eventNumber!);
           const gains = new Map<string, number>();
           for (const [key, runner] of engine.runners) {
             const gain = runner.meters - (before.get(key) ?? runner.meters);
@@ -207,20 +234,22 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
           }
           const changedMatch = engine.matchNumber !== match || engine.phase !== phase;
           if (gains.size > 0 || changedMatch) {
-            journal.push({ id: eventNumber, gains, changedMatch });
+            journal.push({ id: eventNumber!, gains, changedMatch });
             if (journal.length > JOURNAL_KEPT) forgottenThrough = journal.shift()!.id;
           }
         }
       }
       // A publisher that catches up on a feed event (a hidden tab's timers run late) still publishes on time.
       check();
+      return !replayed;
     },
-    onGameState(value) {
+    onGameState(value, eventId) {
       const record = readGameState(value);
       if (!record || record.source === id) return;
       const now = timers.now();
       if (!ready) {
         takeOver(record, now);
+        replayedThrough = Math.max(replayedThrough, idOf(eventId) ?? 0);
         return;
       }
       // The panel's race is the one recorded; a stage window that publishes follows only the panel.

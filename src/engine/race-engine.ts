@@ -199,6 +199,10 @@ export class RaceEngine {
     }
     raceState.clearDisplayRecords(this);
   }
+  /** Drops every record on screen (toasts, banners, cutscenes), firing nothing. */
+  clearDisplayRecords(): void {
+    raceState.clearDisplayRecords(this);
+  }
   importTeamState(teams: TeamState, now: number = wallClock(), ageMs = 0): void {
     raceState.importTeamState(this, teams, timeOf(now), ageMs);
   }

@@ -80,7 +80,7 @@ describe('taking a race over', () => {
       largestStep = Math.max(largestStep, hcm.meters - before);
       before = hcm.meters;
     }
-    expect(largestStep).toBeLessThan(15); // at most about 15 m a frame, worked off within three seconds
+    expect(largestStep).toBeLessThan(10); // a few metres a frame, worked off within three seconds
     expect(hcm.meters).toBeCloseTo(source.runners.get('hcm')!.meters, 0);
   });
 

@@ -70,8 +70,10 @@ export interface TeamState {
 /** Avatars travel only for the members a lane shows; the others come back with their next action. */
 const AVATARS_PER_TEAM = 10;
 const MVP_KEPT = 10;
-/** A correction is worked off by this share per second (about 90 % within a second). */
-const BLEND_RATE_PER_S = 2.5;
+/** A correction is worked off at this rate: two thirds within a fifth of a second, all of it within a second. */
+const BLEND_RATE_PER_S = 5;
+/** ...and never faster than this, so a large one reads as a surge, not a jump. */
+const MAX_CORRECTION_MPS = 300;
 const CORRECTION_DONE_M = 0.01;
 
 const rel = (t: number, now: number): number | null => (t > 0 ? Math.round(t - now) : null);
@@ -291,7 +293,8 @@ export function applyMeterCorrections(engine: RaceEngine, dt: number): void {
       engine.meterCorrections.delete(id);
       continue;
     }
-    const step = Math.abs(gap) <= CORRECTION_DONE_M ? gap : gap * share;
+    const cap = MAX_CORRECTION_MPS * dt;
+    const step = Math.abs(gap) <= CORRECTION_DONE_M ? gap : Math.max(-cap, Math.min(cap, gap * share));
     runner.meters += step;
     const left = gap - step;
     if (Math.abs(left) <= CORRECTION_DONE_M) engine.meterCorrections.delete(id);

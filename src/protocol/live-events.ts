@@ -92,7 +92,7 @@ export interface LiveHandlers {
   onLike?(record: unknown, eventId?: string): void;
   onViewers?(count: unknown): void;
   onControl?(record: unknown, eventId?: string): void;
-  onGameState?(record: unknown): void;
+  onGameState?(record: unknown, eventId?: string): void;
   onCaiDat?(settings: unknown): void;
   onVieneu?(voice: unknown): void;
   onStages?(count: number): void;
