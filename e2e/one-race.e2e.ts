@@ -30,11 +30,15 @@ interface RaceView {
   lanes: Array<[string, number]>;
 }
 
-/** The match and the seven lanes (column order) as a window's engine has them. */
+/**
+ * The match and the seven lanes (column order) as a window's engine has them. The panel's engine runs
+ * on a timer while stage windows are open, so it is read as a frame would leave it: up to the clock.
+ */
 const raceView = (page: Page): Promise<RaceView> =>
   page.evaluate(() => {
     const engine = (window as unknown as DebugWindow).__ravolineDebug?.engine;
     if (!engine) return { match: 0, phase: '', lanes: [] };
+    if (!new URLSearchParams(location.search).has('window')) engine.tick(0.001, Date.now());
     return { match: engine.matchNumber, phase: engine.phase, lanes: engine.getTop7Lanes().map((l) => [l.runner.province.id, l.runner.meters] as [string, number]) };
   });
 

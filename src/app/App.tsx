@@ -250,6 +250,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
       post: (record) => postJson(GAME_STATE_PATH, record).catch(() => undefined),
       onReady: () => setRaceReady(true),
       onTakeOver: (at) => engineClock.current?.resumeFrom(at),
+      catchUp,
     });
     raceSync.current = sync;
     return () => {

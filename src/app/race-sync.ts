@@ -20,7 +20,8 @@ export const PUBLISHER_SILENT_MS = 3000;
 export const READY_AFTER_MS = 2500;
 /** A follower's match that has run out waits this long for the publisher's final standings. */
 export const MATCH_END_WAIT_MS = 1500;
-const JOURNAL_KEPT = 256;
+/** Feed events remembered: a few seconds of a very busy room, while records come every second. */
+const JOURNAL_KEPT = 1024;
 
 export type GameStatePost = Omit<GameStateRecord, 'ageMs'>;
 
@@ -44,6 +45,8 @@ export interface RaceSyncOptions {
   onReady(): void;
   /** The race was set to stand at `now` (taken over): the window's engine clock goes on from there. */
   onTakeOver?(now: number): void;
+  /** Brings the engine up to the wall clock (a timer-driven engine may be a moment behind). */
+  catchUp?(): void;
 }
 
 export interface RaceSync {
@@ -64,6 +67,8 @@ export interface RaceSync {
 
 interface JournalEntry {
   id: number;
+  /** When this window took the event. */
+  at: number;
   /** Metres each runner gained from this event. */
   gains: Map<string, number>;
   /** The event changed the match or its phase: a record from before it no longer applies. */
@@ -143,7 +148,12 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
   function follow(record: GameStateRecord, now: number): void {
     const race = record.race;
     const gains = gainsSince(record.throughEventId);
-    if (record.teams && gains) silently(() => engine.importTeamState(record.teams!, now, record.ageMs));
+    if (record.teams && gains) {
+      // players this window saw act after the record was made keep their place
+      const firstAfter = journal.find((entry) => entry.id > record.throughEventId);
+      const madeAt = firstAfter ? firstAfter.at : now;
+      silently(() => engine.importTeamState(record.teams!, now, now - madeAt));
+    }
     if (race.matchNumber === engine.matchNumber && race.phase === engine.phase) {
       if (gains) engine.importRaceState(race, now, 'blend', gains);
       return;
@@ -171,6 +181,7 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
 
   function publish(now: number): void {
     if (posting) return;
+    options.catchUp?.();
     const withTeams = now - lastTeamsAt >= TEAMS_EVERY_MS;
     const record: GameStatePost = {
       source: id,
@@ -233,10 +244,8 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
             if (gain !== 0) gains.set(key, gain);
           }
           const changedMatch = engine.matchNumber !== match || engine.phase !== phase;
-          if (gains.size > 0 || changedMatch) {
-            journal.push({ id: eventNumber!, gains, changedMatch });
-            if (journal.length > JOURNAL_KEPT) forgottenThrough = journal.shift()!.id;
-          }
+          journal.push({ id: eventNumber!, at: timers.now(), gains, changedMatch });
+          if (journal.length > JOURNAL_KEPT) forgottenThrough = journal.shift()!.id;
         }
       }
       // A publisher that catches up on a feed event (a hidden tab's timers run late) still publishes on time.

@@ -136,10 +136,10 @@ describe('a race record from outside', () => {
     expect(readRaceState(copy)).toBeNull();
   });
 
-  const badTeams: Array<[string, (t: { players: unknown[][]; members: unknown[][] }) => void]> = [
+  const badTeams: Array<[string, (t: { players: unknown[][] }) => void]> = [
     ['a player in an unknown team', (t) => (t.players[0][4] = 'atlantis')],
     ['a player twice', (t) => t.players.push(t.players[0])],
-    ['a member who is no player', (t) => ((t.members[0][1] as string[]).push('nobody'))],
+    ['a player without a key', (t) => (t.players[0][0] = '')],
     ['a row too short', (t) => t.players[0].pop()],
   ];
   it.each(badTeams)('a teams record is refused with %s', (_name, spoil) => {

@@ -17,10 +17,14 @@ type RunnerField = (typeof raceRunnerFields)[number];
 /** One runner: its province id, then the values of `raceRunnerFields` in order. */
 export type RaceRunnerRow = [provinceId: string, ...values: Array<number | string | boolean | null>];
 
-/** The fields of one player row, in order; the times are how long ago. */
+/**
+ * The fields of one player row, in order; the times are offsets, `uid` is empty when it is the key,
+ * metres to the centimetre, `memberIndex` the place in the team's member order (-1 outside it). The
+ * rows keep the engine's own order of players, so ties fall the same way everywhere.
+ */
 export const teamPlayerFields = [
   'key', 'uid', 'nickname', 'avatar', 'provinceId', 'contributedMeters', 'likesSent', 'diamondsSent', 'joinedAt',
-  'lastActiveAt', 'lastCheerAt', 'lastSwitchAt', 'lastToastAt', 'autoAssignedByGift', 'isSynthetic',
+  'lastActiveAt', 'lastCheerAt', 'lastSwitchAt', 'lastToastAt', 'autoAssignedByGift', 'isSynthetic', 'memberIndex',
 ] as const;
 export type TeamPlayerRow = Array<string | number | boolean | null>;
 
@@ -61,10 +65,9 @@ export interface RaceState {
   mvp: Array<[string, number]>;
 }
 
-/** Who is in which team, sent less often: the players (rows of `teamPlayerFields`) and each team's member order. */
+/** Who is in which team, sent less often: the players (rows of `teamPlayerFields`), each team's members in their order. */
 export interface TeamState {
   players: TeamPlayerRow[];
-  members: Array<[provinceId: string, keys: string[]]>;
 }
 
 /** Avatars travel only for the members a lane shows; the others come back with their next action. */
@@ -140,22 +143,19 @@ function runnerRow(runner: Runner, now: number): RaceRunnerRow {
 }
 
 export function exportTeamState(engine: RaceEngine, now: number): TeamState {
-  const shown = new Set<string>();
-  const members: TeamState['members'] = [];
-  for (const runner of engine.runners.values()) {
-    if (runner.memberIds.length === 0) continue;
-    members.push([runner.province.id, [...runner.memberIds]]);
-    for (const key of runner.memberIds.slice(0, AVATARS_PER_TEAM)) shown.add(key);
-  }
+  const places = new Map<string, number>();
+  for (const runner of engine.runners.values()) runner.memberIds.forEach((key, i) => places.set(key, i));
   const players: TeamPlayerRow[] = [];
   for (const [key, p] of engine.players) {
+    const place = places.get(key) ?? -1;
+    const shown = place >= 0 && place < AVATARS_PER_TEAM;
     players.push([
-      key, p.uid, p.nickname, shown.has(key) ? p.avatar : '', p.provinceId, p.contributedMeters, p.likesSent, p.diamondsSent,
+      key, p.uid === key ? '' : p.uid, p.nickname, shown ? p.avatar : '', p.provinceId, Math.round(p.contributedMeters * 100) / 100, p.likesSent, p.diamondsSent,
       rel(p.joinedAt, now), rel(p.lastActiveAt, now), rel(p.lastCheerAt, now), rel(p.lastSwitchAt, now), rel(p.lastToastAt, now),
-      p.autoAssignedByGift, p.isSynthetic,
+      p.autoAssignedByGift, p.isSynthetic, place,
     ]);
   }
-  return { players, members };
+  return { players };
 }
 
 /** Drops every record on screen: an engine that takes a race over shows nothing from before. */
@@ -253,33 +253,40 @@ export function importRaceState(
 }
 
 /**
- * Takes the teams over: the record's players with their teams and member order. A player this
- * engine knows and the record does not keeps its place when it acted after the record was made.
+ * Takes the teams over: the record's players with their teams, each team's members in the record's
+ * order, the record made `ageMs` before `now`. A player this engine saw act since then stays as this
+ * engine has it (last in its team when the record does not know it).
  */
 export function importTeamState(engine: RaceEngine, teams: TeamState, now: number, ageMs = 0): void {
   const madeAt = now - ageMs;
   const players = new Map<string, Player>();
+  const places = new Map<string, number>();
   for (const row of teams.players) {
-    const [key, uid, nickname, avatar, provinceId, contributedMeters, likesSent, diamondsSent, joinedAt, lastActiveAt, lastCheerAt, lastSwitchAt, lastToastAt, autoAssignedByGift, isSynthetic] = row as [
-      string, string, string, string, string, number, number, number, number | null, number | null, number | null, number | null, number | null, boolean, boolean,
+    const [key, uid, nickname, avatar, provinceId, contributedMeters, likesSent, diamondsSent, joinedAt, lastActiveAt, lastCheerAt, lastSwitchAt, lastToastAt, autoAssignedByGift, isSynthetic, memberIndex] = row as [
+      string, string, string, string, string, number, number, number, number | null, number | null, number | null, number | null, number | null, boolean, boolean, number,
     ];
     const known = engine.players.get(key);
+    if (known && known.lastActiveAt >= madeAt) {
+      players.set(key, known);
+      continue;
+    }
+    if (memberIndex >= 0) places.set(key, memberIndex);
     players.set(key, {
-      uid, nickname, avatar: avatar || known?.avatar || '', provinceId, contributedMeters, likesSent, diamondsSent,
-      joinedAt: abs(joinedAt, now), lastActiveAt: abs(lastActiveAt, now), lastCheerAt: abs(lastCheerAt, now),
-      lastSwitchAt: abs(lastSwitchAt, now), lastToastAt: abs(lastToastAt, now), autoAssignedByGift, isSynthetic,
+      uid: uid || key, nickname, avatar: avatar || known?.avatar || '', provinceId, contributedMeters, likesSent, diamondsSent,
+      joinedAt: abs(joinedAt, madeAt), lastActiveAt: abs(lastActiveAt, madeAt), lastCheerAt: abs(lastCheerAt, madeAt),
+      lastSwitchAt: abs(lastSwitchAt, madeAt), lastToastAt: abs(lastToastAt, madeAt), autoAssignedByGift, isSynthetic,
     });
   }
-  const keptLocal: Array<[string, Player]> = [];
-  for (const [key, p] of engine.players) if (!players.has(key) && p.lastActiveAt > madeAt) keptLocal.push([key, p]);
-  for (const [key, p] of keptLocal) players.set(key, p);
+  for (const [key, p] of engine.players) if (!players.has(key) && p.lastActiveAt >= madeAt) players.set(key, p);
   engine.players = players;
-  const order = new Map(teams.members);
-  for (const runner of engine.runners.values()) {
-    const keys = (order.get(runner.province.id) ?? []).filter((key) => players.has(key));
-    for (const [key, p] of keptLocal) if (p.provinceId === runner.province.id && !keys.includes(key)) keys.push(key);
-    runner.memberIds = keys;
-  }
+  const local = new Map<string, number>();
+  for (const runner of engine.runners.values()) runner.memberIds.forEach((key, i) => local.set(key, i));
+  const members = new Map<string, string[]>();
+  for (const runner of engine.runners.values()) members.set(runner.province.id, []);
+  for (const [key, p] of players) if (places.has(key) || local.has(key)) members.get(p.provinceId)?.push(key);
+  // the record's member order; a player kept from this engine goes after the record's members
+  const placeOf = (key: string) => places.get(key) ?? Number.MAX_SAFE_INTEGER - 1000 + (local.get(key) ?? 0);
+  for (const runner of engine.runners.values()) runner.memberIds = members.get(runner.province.id)!.sort((a, b) => placeOf(a) - placeOf(b));
   engine.matchParticipantsSet = new Set([...engine.matchParticipantsSet, ...[...players].filter(([, p]) => !p.isSynthetic).map(([k]) => k)]);
 }
 
@@ -307,7 +314,6 @@ export function applyMeterCorrections(engine: RaceEngine, dt: number): void {
 const MAX_TEXT = 256;
 const MAX_AVATAR = 2048;
 const MAX_PLAYERS = 50_000;
-const MAX_MEMBERS = MAX_PLAYERS;
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isOffset = (v: unknown): v is number | null => v === null || isNum(v);
@@ -336,6 +342,7 @@ const runnerFieldChecks: Record<RunnerField, (v: unknown) => boolean> = {
 const playerFieldChecks: Array<(v: unknown) => boolean> = [
   (v) => isText(v) && v !== '', isText, isText, (v) => isText(v, MAX_AVATAR), (v) => isText(v) && provinceById.has(v as string),
   isNum, isCount, isCount, isOffset, isOffset, isOffset, isOffset, isOffset, isBool, isBool,
+  (v) => isNum(v) && Number.isInteger(v) && v >= -1,
 ];
 
 const isProvinceIdOrEmpty = (v: unknown) => v === '' || (typeof v === 'string' && provinceById.has(v));
@@ -426,8 +433,7 @@ export function readRaceState(v: unknown): RaceState | null {
 export function readTeamState(v: unknown): TeamState | null {
   if (!isRecord(v)) return null;
   const players = ownField(v, 'players');
-  const members = ownField(v, 'members');
-  if (!Array.isArray(players) || players.length > MAX_PLAYERS || !Array.isArray(members) || members.length > provinceById.size) return null;
+  if (!Array.isArray(players) || players.length > MAX_PLAYERS) return null;
   const keys = new Set<string>();
   for (const row of players) {
     if (!Array.isArray(row) || row.length !== teamPlayerFields.length) return null;
@@ -435,14 +441,5 @@ export function readTeamState(v: unknown): TeamState | null {
     if (keys.has(row[0] as string)) return null;
     keys.add(row[0] as string);
   }
-  const teams = new Set<string>();
-  let total = 0;
-  for (const entry of members) {
-    if (!Array.isArray(entry) || entry.length !== 2 || typeof entry[0] !== 'string' || !provinceById.has(entry[0]) || teams.has(entry[0])) return null;
-    if (!Array.isArray(entry[1]) || !entry[1].every((key) => typeof key === 'string' && keys.has(key))) return null;
-    teams.add(entry[0]);
-    total += entry[1].length;
-    if (total > MAX_MEMBERS) return null;
-  }
-  return { players: players.map((row) => [...row]), members: members.map((e) => [e[0], [...e[1]]]) };
+  return { players: players.map((row) => [...row]) };
 }
