@@ -202,14 +202,16 @@ export function importRaceState(
   engine.nextMiniQuizAt = at + state.nextMiniQuizAt;
   const question = state.quiz ? quizBank.find((q) => q.id === state.quiz!.id) : undefined;
   if (state.quiz && question) {
-    const { id: _id, startedAt, expiresAt, ...solved } = state.quiz;
+    const { startedAt, expiresAt, solvedByNickname, solvedByAvatar, solvedProvinceName } = state.quiz;
     const same = engine.activeMiniQuiz?.quiz.id === question.id;
     engine.activeMiniQuiz = {
       ...(same ? engine.activeMiniQuiz : {}),
       quiz: question,
       startedAt: at + startedAt,
       expiresAt: at + expiresAt,
-      ...solved,
+      ...(solvedByNickname !== undefined ? { solvedByNickname } : {}),
+      ...(solvedByAvatar !== undefined ? { solvedByAvatar } : {}),
+      ...(solvedProvinceName !== undefined ? { solvedProvinceName } : {}),
     };
   } else {
     engine.activeMiniQuiz = null;
