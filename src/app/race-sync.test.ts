@@ -103,13 +103,17 @@ describe('a window that follows', () => {
     expect(stage.engine.meterCorrections.get('hcm')).toBeCloseTo(50, 0);
   });
 
-  it('keeps a viewer who joined here after the teams record was made', async () => {
+  // on a real page the clock moves on while an event is being handled
+  it.each([0, 3])('keeps a viewer who joined here after the teams record was made (handling takes %i ms)', async (handlingMs) => {
     const { timers, panel, stage } = await pair();
     stage.sync.onGameState(sent(panel.posted.at(-1)!), '10');
     stage.sync.onSpeaker('stage001');
     const teams = { ...panel.posted.find((r) => r.teams)!, throughEventId: 10 };
     await run(timers, 500);
-    stage.sync.applyEvent('11', () => stage.engine.handleChat('an', 'An', 'Đà Nẵng', '', timers.now));
+    stage.sync.applyEvent('11', () => {
+      stage.engine.handleChat('an', 'An', 'Đà Nẵng', '', timers.now);
+      timers.now += handlingMs;
+    });
     await run(timers, 100);
     stage.sync.onGameState(sent(teams));
     expect(stage.engine.players.get('an')?.provinceId).toBe('da-nang');

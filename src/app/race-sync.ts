@@ -228,6 +228,8 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
       for (const [key, runner] of engine.runners) before.set(key, runner.meters);
       const match = engine.matchNumber;
       const phase = engine.phase;
+      // taken before the event is handled: what it touches is stamped no earlier than this
+      const at = timers.now();
       try {
         if (replayed) {
           silently(apply);
@@ -244,7 +246,7 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
             if (gain !== 0) gains.set(key, gain);
           }
           const changedMatch = engine.matchNumber !== match || engine.phase !== phase;
-          journal.push({ id: eventNumber!, at: timers.now(), gains, changedMatch });
+          journal.push({ id: eventNumber!, at, gains, changedMatch });
           if (journal.length > JOURNAL_KEPT) forgottenThrough = journal.shift()!.id;
         }
       }
