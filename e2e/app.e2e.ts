@@ -1,6 +1,6 @@
 // A show through the real server: live events reach a stage window's engine, a match ended by the
 // control command posts its winner from the panel alone, and the hall of fame survives a reload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
 import type { DebugWindow } from '../test-support/debug-hook';
@@ -9,12 +9,18 @@ import { startTestServer, type TestServer } from '../test-support/server';
 let server: TestServer;
 let browser: Browser;
 
+// Each show gets a server of its own: the server keeps the race in progress for every window that
+// opens later, so a shared one would carry one test's viewers into the next test's match.
 beforeAll(async () => {
-  server = await startTestServer();
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
+});
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
   await server?.stop();
 });
 
