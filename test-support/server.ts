@@ -69,6 +69,18 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       openLiveConnection: options.openLiveConnection ?? refusingLiveConnection,
       schedule: options.schedule,
     });
+  // Between the stop and the start, the freed port can be taken for a while by another test's outgoing
+  // connection (the machine hands out the same range of ports for both): try again until it is free.
+  const relaunch = async (port: number): Promise<RunningServer> => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await launch(port);
+      } catch (err) {
+        if (attempt >= 100 || !/already in use/.test(String(err))) throw err;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+  };
   let running = await launch(0);
   const port = running.port;
   const url = running.url;
@@ -92,7 +104,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     restart: async () => {
       await running.close();
-      running = await launch(port);
+      running = await relaunch(port);
     },
     stop: async () => {
       if (stopped) return;
