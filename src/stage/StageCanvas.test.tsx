@@ -81,6 +81,36 @@ describe('StageCanvas', () => {
     expect(layers).toEqual(['video', 'div:wash', 'canvas']);
   });
 
+  it.each([
+    ['inkwash', false, 'runway_village_perspective_bg.jpg'],
+    ['thanglong', true, null],
+  ] as const)('on %s asks for a canvas that lets the scenery through: %s, and paints what it shows', (theme, seeThrough, painted) => {
+    const contexts: [RecordingContext, unknown][] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((_kind: string, settings?: unknown) => {
+      const rec = new RecordingContext();
+      contexts.push([rec, settings]);
+      return rec.ctx as never;
+    });
+    const asked: HTMLImageElement[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, url: string) {
+      this.setAttribute('src', url);
+      if (url.includes('/scenery/')) asked.push(this);
+    });
+    render(<StageCanvas engine={fakeEngine()} stageTheme={theme} />);
+    expect(contexts.map(([, settings]) => settings)).toEqual([{ alpha: seeThrough }]);
+    const [rec] = contexts[0];
+    const loaded = asked.at(-1);
+    if (painted) {
+      Object.defineProperty(loaded!, 'src', { get: () => `http://stage/assets/scenery/${painted}` });
+      loaded!.onload?.(new Event('load'));
+    }
+    runFrames(1);
+    // a canvas over a film is cleared for the film to show; over a still it paints the still itself
+    expect(rec.drawsOf('clearRect')).toHaveLength(seeThrough ? 1 : 0);
+    const stillPainted = contexts.slice(1).some(([layer]) => layer.drawsOf('drawImage', (d) => d.args[0] === loaded).length === 1);
+    expect(stillPainted).toBe(!seeThrough);
+  });
+
   it('falls back from a failed picture to its poster, and from a video that cannot play to its poster', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
     const engine = fakeEngine();

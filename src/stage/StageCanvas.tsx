@@ -5,10 +5,12 @@ import './stage-emoji.css';
 import { useEffect, useRef } from 'react';
 import { browserAnimationClock, context2d } from './animation-clock';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
-import { type FrameClock, STAGE_WASH_CSS, type StageScene, createStageScene, startStageLoop } from './frame-loop';
+import { type FrameClock, type StageScene, createStageScene, startStageLoop } from './frame-loop';
 import { createPaintCache, documentLayerCanvas } from './paint-cache';
 import { stageFont } from './paint-kit';
+import { sceneryStill } from './scenery';
 import { type SpriteMedia, preloadSpriteMedia, releaseSpriteVideos, resumePausedSprites } from './sprite-media';
+import { STAGE_WASH_CSS, type StageBackdrop } from './stage-backdrop';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 import { StageScenery } from './StageScenery';
 import type { StageEngine } from './stage-types';
@@ -33,8 +35,40 @@ const browserFrameClock: FrameClock = { ...browserAnimationClock, wallNow: () =>
 const layerStyle = { position: 'absolute', left: 0, top: 0, width: STAGE_WIDTH, height: STAGE_HEIGHT } as const;
 
 /**
+ * Loads the still scenery for the canvas to paint, falling back to its poster as the page's scenery
+ * layer does; the backdrop holds no picture until it has loaded.
+ */
+function useBackdropPicture(src: string | null, poster: string | null): { current: StageBackdrop | null } {
+  const backdrop = useRef<StageBackdrop | null>(null);
+  useEffect(() => {
+    if (!src || typeof Image === 'undefined') {
+      backdrop.current = null;
+      return;
+    }
+    const shown: StageBackdrop = { url: src, picture: null };
+    backdrop.current = shown;
+    const img = new Image();
+    img.onload = () => {
+      if (backdrop.current === shown) backdrop.current = { url: img.src, picture: img };
+    };
+    img.onerror = () => {
+      if (backdrop.current !== shown || !poster || img.src.endsWith(poster)) return;
+      img.src = poster;
+    };
+    img.src = src;
+    return () => {
+      img.onload = null;
+      img.onerror = null;
+      if (backdrop.current === shown || backdrop.current?.picture === img) backdrop.current = null;
+    };
+  }, [src, poster]);
+  return backdrop;
+}
+
+/**
  * The stage's bottom layer: the scenery and, over it, the canvas on which the bridges and the seven
- * lane runners are painted every animation frame. Its frame loop is the engine's clock.
+ * lane runners are painted every animation frame. Its frame loop is the engine's clock. Over a still
+ * scenery the canvas paints the scenery too and is opaque, so the layers under it need not be drawn.
  */
 export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible = false, hideChaserBoard = false, onFrameTick }: StageCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -43,6 +77,9 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   const scene = useRef<StageScene | null>(null);
   scene.current ??= createStageScene(createPaintCache(documentLayerCanvas));
   const frameTick = useRef(onFrameTick);
+  const still = sceneryStill(stageTheme);
+  const opaque = still !== null;
+  const backdrop = useBackdropPicture(still?.src ?? null, still?.poster ?? null);
 
   useEffect(() => {
     frameTick.current = onFrameTick;
@@ -62,7 +99,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   }, []);
 
   useEffect(() => {
-    const ctx = context2d(canvasRef.current);
+    const ctx = context2d(canvasRef.current, { alpha: !opaque });
     if (!ctx) return;
     if (!avatars.current) avatars.current = createAvatarCache(browserPictureLoader);
     const cache = avatars.current;
@@ -76,14 +113,16 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
       loadAvatar: (url) => cache.load(url),
       clock: browserFrameClock,
       beforePaint: () => resumePausedSprites(media.current),
+      backdrop: opaque ? () => backdrop.current ?? { url: '', picture: null } : undefined,
     });
-  }, [engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard]);
+  }, [engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard, opaque]); // eslint-disable-line react-hooks/exhaustive-deps -- the backdrop is a ref read on every frame
 
   return (
     <div style={{ ...layerStyle, overflow: 'hidden', pointerEvents: 'none' }}>
       <StageScenery theme={stageTheme} />
       {stageTheme !== 'inkwash' && <div data-stage-wash="" style={{ ...layerStyle, background: STAGE_WASH_CSS }} />}
-      <canvas ref={canvasRef} width={STAGE_WIDTH} height={STAGE_HEIGHT} style={layerStyle} />
+      {/* a context's opacity is fixed when it is made, so a change of it takes a new canvas */}
+      <canvas key={opaque ? 'opaque' : 'clear'} ref={canvasRef} width={STAGE_WIDTH} height={STAGE_HEIGHT} style={layerStyle} />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { type SceneryEntry, sceneryFor } from './scenery';
-import { clipShips } from './shipped-clips';
+import { type SceneryEntry, sceneryFor, sceneryStill } from './scenery';
 
 const fill: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' };
 
@@ -21,8 +20,8 @@ function SceneryVideo({ entry }: { entry: SceneryEntry }) {
  * video that does not ship its poster.
  */
 export function StageScenery({ theme }: { theme?: string | null }) {
-  const entry = sceneryFor(theme);
-  if (entry.kind === 'video' && clipShips(entry.src)) return <SceneryVideo key={entry.src} entry={entry} />;
-  const picture = entry.kind === 'picture' ? entry : { ...entry, src: entry.poster };
-  return <SceneryPicture key={picture.src} entry={picture} />;
+  const still = sceneryStill(theme);
+  if (still) return <SceneryPicture key={still.src} entry={still} />;
+  const film = sceneryFor(theme);
+  return <SceneryVideo key={film.src} entry={film} />;
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import type { RaceEngine } from '../engine';
 import { GiftParticleRain } from './GiftParticleRain';
 import { STAGE_FONT_FAMILY } from './paint-kit';
+import { stageGroundCss } from './stage-backdrop';
 import { StageCanvas } from './StageCanvas';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 import type { StageOverlayProps, StageSound } from './stage-overlay';
@@ -93,7 +94,7 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
     height: STAGE_HEIGHT,
     overflow: 'hidden',
     fontFamily: STAGE_FONT_FAMILY,
-    background: values.isInkwash ? 'linear-gradient(180deg, #f4ecd8 0%, #e8dcc0 100%)' : 'linear-gradient(180deg, #1a0f0a 0%, #0c0806 100%)',
+    background: stageGroundCss(values.isInkwash),
     animation: values.stageJolt ? `${JOLT_ANIMATION} 0.7s ease-out 2` : undefined,
   };
 

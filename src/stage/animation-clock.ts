@@ -37,9 +37,9 @@ export function startParticleLoop(clock: AnimationClock, onFrame: (stepS: number
 }
 
 /** The 2D context of a canvas, or null where there is none (the layer then stays empty). */
-export function context2d(canvas: HTMLCanvasElement | null): CanvasRenderingContext2D | null {
+export function context2d(canvas: HTMLCanvasElement | null, settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null {
   try {
-    return canvas?.getContext('2d') ?? null;
+    return canvas?.getContext('2d', settings) ?? null;
   } catch {
     return null;
   }

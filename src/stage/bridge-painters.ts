@@ -93,6 +93,7 @@ export function drawBridgeSurface(
 ): void {
   ctx.save();
   drawSurface(ctx, horizonY, bottomY, plankPhase, trackSkinPalette(skinId), skinId);
+  { const W = globalThis as unknown as { __sec?: Record<string, number[]>; __secOn?: boolean; __t0?: number }; if (W.__secOn) { (ctx as CanvasRenderingContext2D).getImageData(0, 0, 1, 1); ((W.__sec ??= {}).planks ??= []).push(performance.now() - W.__t0!); } }
   drawLightPathsAndBeams(ctx, horizonY, bottomY, items, now, spotlightProvinceId);
   ctx.restore();
 }
@@ -396,11 +397,15 @@ function drawLightPathsAndBeams(ctx: Ctx, horizonY: number, bottomY: number, ite
     const headY = clampHeadY(vis.headY, horizonY, bottomY);
     const top = lanePoint(vis.colFloat, headY, horizonY, bottomY, leader);
     const bot = lanePoint(vis.colFloat, bottomY, horizonY, bottomY, leader);
-    const path = ctx.createLinearGradient(0, headY, 0, Math.min(bottomY, headY + 230));
+    const fadeY = Math.min(bottomY, headY + 230);
+    const path = ctx.createLinearGradient(0, headY, 0, fadeY);
     path.addColorStop(0, leader ? rgba(253, 230, 138, 0.44) : rgba(255, 247, 230, 0.24));
     path.addColorStop(1, leader ? rgba(253, 230, 138, 0) : rgba(255, 247, 230, 0));
     ctx.fillStyle = path;
-    quadPath(ctx, top.centerX - 0.78 * top.halfWidth, headY, top.centerX + 0.78 * top.halfWidth, headY, bot.centerX + 0.78 * bot.halfWidth, bottomY, bot.centerX - 0.78 * bot.halfWidth, bottomY);
+    // Below the fade the path is clear: filling only down to it spares most of its pixels.
+    const k = bottomY > headY ? (fadeY - headY) / (bottomY - headY) : 1;
+    const mid = { x: top.centerX + k * (bot.centerX - top.centerX), half: top.halfWidth + k * (bot.halfWidth - top.halfWidth) };
+    quadPath(ctx, top.centerX - 0.78 * top.halfWidth, headY, top.centerX + 0.78 * top.halfWidth, headY, mid.x + 0.78 * mid.half, fadeY, mid.x - 0.78 * mid.half, fadeY);
     ctx.fill();
 
     const r = slot.runner;

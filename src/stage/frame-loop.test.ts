@@ -341,6 +341,61 @@ describe('paintStageFrame with pictures painted once', () => {
   });
 });
 
+describe('paintStageFrame over a backdrop', () => {
+  const picture = { naturalWidth: 1080, naturalHeight: 1920 } as unknown as CanvasImageSource;
+  const first = (rec: RecordingContext, n: number) =>
+    rec.draws.slice(0, n).map((d) => (d.op === 'drawImage' ? [d.op, d.args.slice(1), null] : [d.op, d.args, (d.state.fillStyle as { stops?: unknown }).stops]));
+
+  it.each([
+    ['thanglong', ['ground', 'scenery', 'wash']],
+    ['inkwash', ['ground', 'scenery']],
+  ] as const)('paints the whole stage on %s, scenery first, instead of clearing it', (theme, layers) => {
+    const rec = new RecordingContext();
+    paintStageFrame(rec.ctx, new FakeEngine(), createStageScene(), { stageTheme: theme }, 0.016, 5000, 1, NO_SPRITES, () => null, { url: '/s.jpg', picture });
+    expect(rec.drawsOf('clearRect')).toHaveLength(0);
+    const drawn = first(rec, layers.length);
+    const whole = [0, 0, 1080, 1920];
+    const expected: Record<string, unknown> = {
+      ground: ['fillRect', whole, theme === 'inkwash' ? [[0, '#f4ecd8'], [1, '#e8dcc0']] : [[0, '#1a0f0a'], [1, '#0c0806']]],
+      scenery: ['drawImage', [0, 0, 1080, 1920, ...whole], null],
+      wash: ['fillRect', whole, [[0, 'rgba(15,23,42,0.42)'], [0.55, 'rgba(15,23,42,0.24)'], [1, 'rgba(15,23,42,0.76)']]],
+    };
+    expect(drawn).toEqual(layers.map((l) => expected[l]));
+    // the bridge's own paint follows, as over a cleared canvas
+    const overClear = new RecordingContext();
+    paintStageFrame(overClear.ctx, new FakeEngine(), createStageScene(), { stageTheme: theme }, 0.016, 5000, 1, NO_SPRITES, () => null);
+    expect(overClear.draws[0].op).toBe('clearRect');
+    expect(rec.draws.length - layers.length).toBe(overClear.draws.length - 1);
+  });
+
+  it('copies one picture of the scenery and the still bridge, painted again once the scenery has loaded', () => {
+    const layers: RecordingContext[] = [];
+    const scene = createStageScene(
+      createPaintCache((width, height) => {
+        const rec = new RecordingContext(width, height);
+        layers.push(rec);
+        return { canvas: { width, height } as unknown as CanvasImageSource, ctx: rec.ctx };
+      }),
+    );
+    const frame = (backdrop: { url: string; picture: CanvasImageSource | null }) => {
+      const rec = new RecordingContext();
+      paintStageFrame(rec.ctx, new FakeEngine(), scene, { stageTheme: 'thanglong' }, 0.016, 5000, 1, NO_SPRITES, () => null, backdrop);
+      return rec;
+    };
+    const loading = frame({ url: '/s.jpg', picture: null });
+    const whole = layers.filter((l) => l.canvas.height === 1920);
+    expect(whole).toHaveLength(1);
+    expect(whole[0].drawsOf('drawImage')).toHaveLength(0);
+    expect(loading.draws[0]).toMatchObject({ op: 'drawImage', args: [expect.anything(), 0, 0] });
+    frame({ url: '/s.jpg', picture: null });
+    frame({ url: '/s.jpg', picture });
+    frame({ url: '/s.jpg', picture });
+    const after = layers.filter((l) => l.canvas.height === 1920);
+    expect(after).toHaveLength(2);
+    expect(after[1].drawsOf('drawImage')).toHaveLength(1);
+  });
+});
+
 describe('with the race engine', () => {
   it('drives the engine by its frames and paints its seven leaders', () => {
     const frames = new FakeFrames();
@@ -367,5 +422,21 @@ describe('with the race engine', () => {
     const leader = engine.getRunnersByMeters()[0];
     expect(labels[0]).toBe(`1. ${leader.province.name}`);
     expect(rec.depth).toBe(0);
+  });
+});
+
+describe('the paint cache', () => {
+  it('forgets the pictures used longest ago beyond its count or its pixels, never the newest', () => {
+    const painted: string[] = [];
+    const cache = createPaintCache((width, height) => ({ canvas: { width, height } as unknown as CanvasImageSource, ctx: new RecordingContext(width, height).ctx }), 3, 1000);
+    const ask = (key: string, side: number) => cache.picture(key, side, side, () => void painted.push(key));
+    ['a', 'b', 'c'].forEach((k) => ask(k, 10));
+    ask('a', 10);
+    ask('d', 10); // four pictures: b, used longest ago, goes
+    ask('b', 10);
+    expect(painted).toEqual(['a', 'b', 'c', 'd', 'b']);
+    ask('big', 40); // 1600 pixels alone: every other picture goes
+    ['a', 'big'].forEach((k) => ask(k, k === 'big' ? 40 : 10));
+    expect(painted.slice(5)).toEqual(['big', 'a', 'big']);
   });
 });

@@ -8,6 +8,7 @@ import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, rgba } from './paint-kit';
 import { type AvatarPictureLoader, drawAvatarTrail, drawNeckAndNeck, drawRunner } from './runner-painters';
 import { type SpriteSources, hasPaidMount } from './sprites';
+import { type StageBackdrop, paintBackdrop } from './stage-backdrop';
 import { STAGE_HEIGHT, STAGE_WIDTH, clampHeadY, computeStageLayout } from './stage-geometry';
 import type { LanePaintItem, LaneVisual, StageEngine, StageLaneSlot, StageMountCatalog } from './stage-types';
 import { resolveTrackSkin } from './track-skins';
@@ -61,6 +62,11 @@ export interface StageLoopDeps {
   clock: FrameClock;
   /** Runs after the tick and before the paint (the canvas retries paused sprite videos here). */
   beforePaint?: () => void;
+  /**
+   * The scenery the canvas paints under the bridges, read on every frame; without one the canvas is
+   * cleared and the page's own layers show through.
+   */
+  backdrop?: () => StageBackdrop | null;
 }
 
 export function clampStep(deltaMs: number): number {
@@ -92,7 +98,7 @@ export function startStageLoop(deps: StageLoopDeps): () => void {
         deps.frameTickCallback()?.(now);
       }
       deps.beforePaint?.();
-      paintStageFrame(ctx, deps.engine, deps.scene, deps.options, step, now, t / 1000, deps.sprites, deps.loadAvatar);
+      paintStageFrame(ctx, deps.engine, deps.scene, deps.options, step, now, t / 1000, deps.sprites, deps.loadAvatar, deps.backdrop?.() ?? null);
     } finally {
       if (!stopped) pending = clock.requestFrame(frame);
     }
@@ -133,14 +139,6 @@ export function speedFactor(slots: readonly StageLaneSlot[], now: number, drumAc
   return 1 + Math.min(0.85, 0.035 * v) + (mounted ? 0.28 : 0) + (drumActive ? 0.52 : 0) + (sprintActive ? 0.42 : 0);
 }
 
-/**
- * The wash that darkens the scenery behind the bridges on every theme but ink-wash. It never
- * changes, so it lies in a layer of its own between the scenery and the canvas (the same picture as
- * filling it on the canvas first): a full-stage gradient fill is the dearest thing a frame would
- * paint, and a browser drawing without a graphics card loses a quarter of its frames to it.
- */
-export const STAGE_WASH_CSS = 'linear-gradient(180deg, rgba(15,23,42,0.42) 0%, rgba(15,23,42,0.24) 55%, rgba(15,23,42,0.76) 100%)';
-
 /** The ink-wash theme's sun, which glows and fades at the horizon. */
 function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
   ctx.save();
@@ -154,7 +152,10 @@ function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
   ctx.restore();
 }
 
-/** One frame's paint, after the engine has ticked: also advances the scroll phases and lane visuals. */
+/**
+ * One frame's paint, after the engine has ticked: also advances the scroll phases and lane visuals.
+ * With a backdrop the whole stage is painted, scenery first; without one the canvas is cleared.
+ */
 export function paintStageFrame(
   ctx: Ctx,
   engine: StageEngine,
@@ -165,12 +166,21 @@ export function paintStageFrame(
   clock: number,
   sprites: SpriteSources,
   loadAvatar: AvatarPictureLoader,
+  backdrop: StageBackdrop | null = null,
 ): void {
-  ctx.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
+  const W = globalThis as unknown as { __sec?: Record<string, number[]>; __secOn?: boolean };
+  let t0 = 0;
+  const mark = (name: string) => {
+    if (!W.__secOn) return;
+    (ctx as CanvasRenderingContext2D).getImageData(0, 0, 1, 1);
+    const t = performance.now();
+    if (t0) ((W.__sec ??= {})[name] ??= []).push(t - t0);
+    t0 = t;
+  };
+  mark('start');
   const inkwash = options.stageTheme === 'inkwash';
   const layout = computeStageLayout(options);
   const { horizonY, bridgeBottomY } = layout;
-  if (inkwash) paintSunGlow(ctx, horizonY, clock);
 
   const slots = engine.getTop7Lanes();
   const mounts = mountCatalogForRules(engine.giftRules);
@@ -190,12 +200,35 @@ export function paintStageFrame(
   const top = Math.floor(horizonY - 40);
   const height = Math.ceil(bridgeBottomY + 24) - top;
   const under = `bridge-under|${skin}|${horizonY}|${bridgeBottomY}`;
-  drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, (c) => drawBridgeUnderlay(c, horizonY, bridgeBottomY, skin));
+  mark('setup');
+  const paintUnder = (c: Ctx) => drawBridgeUnderlay(c, horizonY, bridgeBottomY, skin);
+  if (!backdrop) {
+    ctx.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
+    if (inkwash) paintSunGlow(ctx, horizonY, clock);
+    drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, paintUnder);
+  } else if (inkwash) {
+    // The sun glows between the scenery and the bridges, so the underlay is a picture of its own.
+    const key = `backdrop|${backdrop.url}|${Boolean(backdrop.picture)}|inkwash`;
+    drawThroughCache(ctx, scene.paintCache, key, 0, 0, STAGE_WIDTH, STAGE_HEIGHT, (c) => paintBackdrop(c, backdrop, true));
+    paintSunGlow(ctx, horizonY, clock);
+    drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, paintUnder);
+  } else {
+    const key = `backdrop|${backdrop.url}|${Boolean(backdrop.picture)}|${under}`;
+    drawThroughCache(ctx, scene.paintCache, key, 0, 0, STAGE_WIDTH, STAGE_HEIGHT, (c) => {
+      paintBackdrop(c, backdrop, false);
+      paintUnder(c);
+    });
+  }
+  mark('backdrop');
+  (W as { __t0?: number }).__t0 = performance.now();
   drawBridgeSurface(ctx, horizonY, bridgeBottomY, scene.plankPhase, items, now, spotlightId, skin);
+  mark('surface');
   const over = `bridge-over|${skin}|${horizonY}|${bridgeBottomY}|${inkwash}|${rush}`;
   drawThroughCache(ctx, scene.paintCache, over, 0, top, STAGE_WIDTH, height, (c) => drawBridgeOverlay(c, horizonY, bridgeBottomY, inkwash, rush, skin));
+  mark('overlay');
   drawBridgePillars(ctx, horizonY, bridgeBottomY, scene.pillarPhase, F, clock, rush, skin);
 
+  mark('pillars');
   for (const { slot, vis } of items) {
     const leader = slot.rank === 1;
     const runner = slot.runner;
@@ -204,11 +237,15 @@ export function paintStageFrame(
     drawAvatarTrail(ctx, vis, clampHeadY(vis.headY, horizonY, bridgeBottomY), horizonY, bridgeBottomY, leader, hasPaidMount(slot, now, mounts), combo, supporters, clock, loadAvatar);
   }
 
+  mark('trails');
   const english = engine.lang === 'en';
   const nearestLast: LanePaintItem[] = [...items].sort((a, b) => a.vis.headY - b.vis.headY);
   for (const { slot, vis } of nearestLast) {
     drawRunner(ctx, slot, vis, horizonY, bridgeBottomY, clock, now, english, mounts, sprites, drum, sprint);
   }
+  mark('runners');
   drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
+  mark('neck');
   drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash, scene.paintCache);
+  mark('mist');
 }

@@ -12,22 +12,33 @@ export interface PaintCache {
   picture(key: string, width: number, height: number, paint: (ctx: Ctx) => void): CanvasImageSource | null;
 }
 
-/** Keeps at most `limit` pictures; the one used longest ago goes first. */
-export function createPaintCache(make: LayerCanvasFactory, limit = 48): PaintCache {
-  const kept = new Map<string, CanvasImageSource>();
+/**
+ * Keeps at most `limit` pictures of at most `pixelBudget` pixels in all (a whole stage is about two
+ * million); the one used longest ago goes first, but never the one just painted.
+ */
+export function createPaintCache(make: LayerCanvasFactory, limit = 48, pixelBudget = 16_000_000): PaintCache {
+  const kept = new Map<string, { canvas: CanvasImageSource; pixels: number }>();
+  let pixels = 0;
   return {
     picture(key, width, height, paint) {
       const found = kept.get(key);
       if (found) {
         kept.delete(key);
         kept.set(key, found);
-        return found;
+        return found.canvas;
       }
-      const layer = make(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height)));
+      const w = Math.max(1, Math.ceil(width));
+      const h = Math.max(1, Math.ceil(height));
+      const layer = make(w, h);
       if (!layer) return null;
       paint(layer.ctx);
-      kept.set(key, layer.canvas);
-      if (kept.size > limit) kept.delete(kept.keys().next().value!);
+      kept.set(key, { canvas: layer.canvas, pixels: w * h });
+      pixels += w * h;
+      while (kept.size > 1 && (kept.size > limit || pixels > pixelBudget)) {
+        const [oldest, entry] = kept.entries().next().value!;
+        kept.delete(oldest);
+        pixels -= entry.pixels;
+      }
       return layer.canvas;
     },
   };

@@ -1,4 +1,5 @@
 // The picture or looping video behind the bridges, by stage theme.
+import { clipShips } from './shipped-clips';
 
 export interface SceneryEntry {
   kind: 'picture' | 'video';
@@ -16,4 +17,14 @@ export const sceneryByTheme: Readonly<Record<string, SceneryEntry>> = {
 /** A theme without an entry shows the ink-wash picture. */
 export function sceneryFor(theme: string | null | undefined): SceneryEntry {
   return typeof theme === 'string' && Object.prototype.hasOwnProperty.call(sceneryByTheme, theme) ? sceneryByTheme[theme] : sceneryByTheme.inkwash;
+}
+
+/**
+ * The still picture a theme shows (a film that does not ship shows its poster), with the picture to
+ * fall back on; none while a film plays.
+ */
+export function sceneryStill(theme: string | null | undefined): SceneryEntry | null {
+  const entry = sceneryFor(theme);
+  if (entry.kind === 'video') return clipShips(entry.src) ? null : { kind: 'picture', src: entry.poster, poster: entry.poster };
+  return entry;
 }

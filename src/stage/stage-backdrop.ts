@@ -1,0 +1,60 @@
+// What lies behind the bridges: the stage's ground colour, the scenery picture and, on every theme
+// but ink-wash, the wash that darkens it. The page shows them as layers under the bridge canvas; the
+// canvas also paints them itself, once into a picture it copies every frame, so that it can be an
+// opaque layer: a browser drawing without a graphics card then skips the layers it hides instead of
+// blending four full-stage layers on every frame.
+import type { Ctx } from './paint-kit';
+import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
+
+type Stops = readonly (readonly [at: number, color: string])[];
+
+const GROUND: Readonly<Record<'inkwash' | 'dark', Stops>> = {
+  inkwash: [[0, '#f4ecd8'], [1, '#e8dcc0']],
+  dark: [[0, '#1a0f0a'], [1, '#0c0806']],
+};
+
+const WASH: Stops = [[0, 'rgba(15,23,42,0.42)'], [0.55, 'rgba(15,23,42,0.24)'], [1, 'rgba(15,23,42,0.76)']];
+
+const cssGradient = (stops: Stops) => `linear-gradient(180deg, ${stops.map(([at, color]) => `${color} ${Math.round(at * 100)}%`).join(', ')})`;
+
+/** The stage's ground, under the scenery: what shows before the picture has loaded. */
+export const stageGroundCss = (inkwash: boolean) => cssGradient(GROUND[inkwash ? 'inkwash' : 'dark']);
+
+/** The wash between the scenery and the bridges on every theme but ink-wash. */
+export const STAGE_WASH_CSS = cssGradient(WASH);
+
+/** The scenery picture the canvas paints, once it has loaded, and the address it came from. */
+export interface StageBackdrop {
+  url: string;
+  picture: CanvasImageSource | null;
+}
+
+function fillVertical(ctx: Ctx, stops: Stops): void {
+  const g = ctx.createLinearGradient(0, 0, 0, STAGE_HEIGHT);
+  for (const [at, color] of stops) g.addColorStop(at, color);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
+}
+
+function sizeOf(picture: CanvasImageSource): { w: number; h: number } {
+  const p = picture as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
+  return { w: p.naturalWidth || Number(p.width) || STAGE_WIDTH, h: p.naturalHeight || Number(p.height) || STAGE_HEIGHT };
+}
+
+/** The picture scaled to cover the stage and centred, as the page's scenery layer shows it. */
+function drawCover(ctx: Ctx, picture: CanvasImageSource): void {
+  const { w, h } = sizeOf(picture);
+  const scale = Math.max(STAGE_WIDTH / w, STAGE_HEIGHT / h);
+  const sw = STAGE_WIDTH / scale;
+  const sh = STAGE_HEIGHT / scale;
+  ctx.drawImage(picture, (w - sw) / 2, (h - sh) / 2, sw, sh, 0, 0, STAGE_WIDTH, STAGE_HEIGHT);
+}
+
+/** Ground, scenery (once loaded) and wash over the whole stage, as the page's layers show them. */
+export function paintBackdrop(ctx: Ctx, backdrop: StageBackdrop, inkwash: boolean): void {
+  ctx.save();
+  fillVertical(ctx, GROUND[inkwash ? 'inkwash' : 'dark']);
+  if (backdrop.picture) drawCover(ctx, backdrop.picture);
+  if (!inkwash) fillVertical(ctx, WASH);
+  ctx.restore();
+}
