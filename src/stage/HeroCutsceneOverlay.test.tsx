@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heroCatalog, provinceById, type HeroCutscene } from '../engine';
-import { HeroCutsceneOverlay, heroHeadlineFontSize } from './HeroCutsceneOverlay';
+import { HeroCutsceneOverlay, heroHeadlineFontSize, heroSparkleShade } from './HeroCutsceneOverlay';
 
 // These tests play the clips as a stage that ships them does.
 vi.mock('./shipped-clips', () => ({ clipShips: () => true, shippedClips: new Set() }));
@@ -50,6 +50,23 @@ describe('HeroCutsceneOverlay timing', () => {
     rerender(<HeroCutsceneOverlay cutscene={cutscene()} now={T0 - 50} allowAudio={false} />);
     expect(root.style.opacity).toBe('0');
     expect(root.style.pointerEvents).toBe('none');
+  });
+});
+
+describe('HeroCutsceneOverlay sparkles', () => {
+  it('lays the sparkles over the vignette and the shadow at the foot, dimmed as if beneath them', () => {
+    const { container } = render(<HeroCutsceneOverlay cutscene={cutscene()} now={T0 + 1500} allowAudio={false} />);
+    const root = container.querySelector('[data-testid="hero-cutscene"]')!;
+    const layers = [...root.children];
+    const sparkles = layers.findIndex((el) => el.classList.contains('particle-overlay'));
+    expect(layers.slice(sparkles + 1).map((el) => el.className)).toEqual(['hero-card-block']);
+    expect(layers.slice(1, sparkles).map((el) => (el as HTMLElement).style.background)).toEqual([
+      expect.stringContaining('radial-gradient'),
+      expect.stringContaining('linear-gradient'),
+    ]);
+    // clear in the vignette's middle, darker towards the edges, darkest in the corners at the foot
+    const shade = ([x, y]: number[]) => Math.round(heroSparkleShade(x, y) * 1000) / 1000;
+    expect([[540, 768], [540, 1100], [0, 0], [540, 1920], [0, 1920]].map(shade)).toEqual([1, 1, 0.648, 0.072, 0.054]);
   });
 });
 

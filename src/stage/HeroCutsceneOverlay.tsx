@@ -86,6 +86,28 @@ export function HeroSentence({ cutscene, isEnglish }: { cutscene: HeroCutscene; 
 
 const fill: CSSProperties = { position: 'absolute', left: 0, top: 0, width: STAGE_WIDTH, height: STAGE_HEIGHT };
 
+// The film's darkened edges and foot. They lie under the sparkles, so the film, the vignette and the
+// shadow make one still picture; each sparkle is dimmed instead as if it lay beneath them.
+const VIGNETTE_CENTER_Y = 0.4 * STAGE_HEIGHT;
+const VIGNETTE_CLEAR_TO = 0.4;
+const VIGNETTE_ALPHA = 0.55;
+const VIGNETTE = `radial-gradient(ellipse at 50% 40%, rgba(0,0,0,0) ${100 * VIGNETTE_CLEAR_TO}%, rgba(12,4,2,${VIGNETTE_ALPHA}) 100%)`;
+// The ellipse reaches the farthest corner with the shape the nearest sides give it.
+const VIGNETTE_REACH = Math.hypot(1, (STAGE_HEIGHT - VIGNETTE_CENTER_Y) / VIGNETTE_CENTER_Y);
+const VIGNETTE_RX = (STAGE_WIDTH / 2) * VIGNETTE_REACH;
+const VIGNETTE_RY = VIGNETTE_CENTER_Y * VIGNETTE_REACH;
+const SHADOW_HEIGHT = 760;
+const BOTTOM_SHADOW = 'linear-gradient(180deg, rgba(18,6,4,0) 0%, rgba(18,6,4,0.6) 55%, rgba(18,6,4,0.88) 100%)';
+
+/** How much of a sparkle at a stage point shows through the vignette and the shadow at the foot. */
+export function heroSparkleShade(x: number, y: number): number {
+  const d = Math.hypot((x - STAGE_WIDTH / 2) / VIGNETTE_RX, (y - VIGNETTE_CENTER_Y) / VIGNETTE_RY);
+  const vignette = VIGNETTE_ALPHA * Math.min(1, Math.max(0, (d - VIGNETTE_CLEAR_TO) / (1 - VIGNETTE_CLEAR_TO)));
+  const t = Math.min(1, Math.max(0, (y - (STAGE_HEIGHT - SHADOW_HEIGHT)) / SHADOW_HEIGHT));
+  const shadow = t <= 0.55 ? (0.6 * t) / 0.55 : 0.6 + (0.28 * (t - 0.55)) / 0.45;
+  return (1 - vignette) * (1 - shadow);
+}
+
 export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstShown }: HeroCutsceneOverlayProps) {
   const isEnglish = lang === 'en';
   // The clips that failed to load for this record: the first failure brings in the fallback pair,
@@ -135,9 +157,9 @@ export function HeroCutsceneOverlay({ cutscene, lang, now, allowAudio, onFirstSh
           />
         )}
       </div>
-      <ParticleOverlay />
-      <div style={{ ...fill, background: 'radial-gradient(ellipse at 50% 40%, rgba(0,0,0,0) 40%, rgba(12,4,2,0.55) 100%)' }} />
-      <div style={{ position: 'absolute', left: 0, bottom: 0, width: STAGE_WIDTH, height: 760, background: 'linear-gradient(180deg, rgba(18,6,4,0) 0%, rgba(18,6,4,0.6) 55%, rgba(18,6,4,0.88) 100%)' }} />
+      <div style={{ ...fill, background: VIGNETTE }} />
+      <div style={{ position: 'absolute', left: 0, bottom: 0, width: STAGE_WIDTH, height: SHADOW_HEIGHT, background: BOTTOM_SHADOW }} />
+      <ParticleOverlay shade={heroSparkleShade} />
       <div
         className="hero-card-block"
         style={{

@@ -1,6 +1,6 @@
 // The celebration layer over the whole stage: falling confetti (ribbons and glowing dots) on the
-// podium, rising sparkles behind the hero cutscene.
-import type { Ctx } from './paint-kit';
+// podium, rising sparkles behind the hero cutscene. Each particle is a small sprite of its own, drawn
+// once and moved on the compositor each frame, so the layer never repaints or blends a full stage.
 import { rgba } from './paint-kit';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 
@@ -40,9 +40,8 @@ export function makeCelebrationParticles(withConfetti: boolean, random: () => nu
   return out;
 }
 
-/** One frame: clear, move, wrap what left the stage to the other edge at a new x, paint. */
-export function frameCelebration(ctx: Ctx, particles: CelebrationParticle[], stepS: number, clockS: number, random: () => number): void {
-  ctx.clearRect(0, 0, CELEBRATION_WIDTH, CELEBRATION_HEIGHT);
+/** One frame's motion: move, and wrap what left the stage to the other edge at a new x. */
+export function moveCelebration(particles: CelebrationParticle[], stepS: number, clockS: number, random: () => number): void {
   for (const p of particles) {
     p.x += (p.vx + 18 * Math.sin(2 * clockS + p.phase)) * stepS;
     p.y += p.vy * stepS;
@@ -54,30 +53,39 @@ export function frameCelebration(ctx: Ctx, particles: CelebrationParticle[], ste
       p.y = 1940;
       p.x = CELEBRATION_WIDTH * random();
     }
-    if (p.isRibbon) drawRibbon(ctx, p);
-    else drawGlowDot(ctx, p, clockS);
   }
 }
 
-function drawRibbon(ctx: Ctx, p: CelebrationParticle): void {
-  ctx.save();
-  ctx.translate(p.x, p.y);
-  ctx.rotate(p.rot);
-  ctx.fillStyle = p.phase < 5 ? '#fbbf24' : rgba(239, 68, 68, 0.88);
-  ctx.fillRect(-0.65 * p.size, -0.26 * p.size, 1.3 * p.size, 0.52 * p.size);
-  ctx.restore();
+/** What a particle looks like, fixed for its life: a box centred on its place and its paint. */
+export interface CelebrationSprite {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  background: string;
 }
 
-function drawGlowDot(ctx: Ctx, p: CelebrationParticle, clockS: number): void {
+const px = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * A ribbon is a rectangle 1.3 × 0.52 its size in gold or red; a dot is a glow, solid to half its size
+ * and fading out at 2.4 times it.
+ */
+export function celebrationSprite(p: CelebrationParticle): CelebrationSprite {
+  if (p.isRibbon) {
+    const w = px(1.3 * p.size);
+    const h = px(0.52 * p.size);
+    return { left: -w / 2, top: -h / 2, width: w, height: h, background: p.phase < 5 ? '#fbbf24' : rgba(239, 68, 68, 0.88) };
+  }
+  const r = px(2.4 * p.size);
+  const background = `radial-gradient(circle closest-side, ${rgba(255, 250, 220, 0.95)} ${px(0.5 * p.size)}px, ${rgba(253, 224, 71, 0.72)} ${px(1.355 * p.size)}px, ${rgba(253, 224, 71, 0)} ${r}px)`;
+  return { left: -r, top: -r, width: 2 * r, height: 2 * r, background };
+}
+
+/** Where a particle stands this frame and how strongly it shows: dots twinkle, ribbons turn. */
+export function celebrationPlacement(p: CelebrationParticle, clockS: number, shade = 1): { transform: string; opacity: number } {
+  const at = `translate(${p.x.toFixed(1)}px, ${p.y.toFixed(1)}px)`;
+  if (p.isRibbon) return { transform: `${at} rotate(${p.rot.toFixed(3)}rad)`, opacity: Math.round(shade * 1000) / 1000 };
   const k = 0.55 + 0.45 * Math.sin(4.5 * clockS + p.phase);
-  const g = ctx.createRadialGradient(p.x, p.y, 0.5 * p.size, p.x, p.y, 2.4 * p.size);
-  g.addColorStop(0, rgba(255, 250, 220, 0.95 * k));
-  g.addColorStop(0.45, rgba(253, 224, 71, 0.72 * k));
-  g.addColorStop(1, rgba(253, 224, 71, 0));
-  ctx.save();
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(p.x, p.y, 2.4 * p.size, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
+  return { transform: at, opacity: Math.round(k * shade * 1000) / 1000 };
 }
