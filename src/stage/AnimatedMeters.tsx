@@ -1,6 +1,6 @@
 // A number of metres that counts smoothly to each new value, rolls its digits like an odometer,
 // swells slightly while counting and can pop a short note with the gain of a big jump.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { browserAnimationClock, type AnimationClock } from './animation-clock';
 import {
   COUNT_UPDATE_MS,
@@ -48,7 +48,7 @@ export function popText(delta: number): string {
   return `${delta > 0 ? '+' : ''}${groupThousands(delta)}m`;
 }
 
-export function AnimatedMeters({ value, resetKey = 'default', variant = 'inline', showDeltaPop = false, suffix = '', style, clock = browserAnimationClock }: AnimatedMetersProps) {
+export const AnimatedMeters = memo(function AnimatedMeters({ value, resetKey = 'default', variant = 'inline', showDeltaPop = false, suffix = '', style, clock = browserAnimationClock }: AnimatedMetersProps) {
   const target = finite(value);
   const [shown, setShownState] = useState(target);
   const [counting, setCounting] = useState(false);
@@ -167,4 +167,4 @@ export function AnimatedMeters({ value, resetKey = 'default', variant = 'inline'
       ))}
     </span>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { avatarColorIndex, avatarColors, avatarInitial } from './avatar-initial';
 import { resolveAvatarUrl } from './avatar-url';
 
@@ -22,7 +22,7 @@ interface PictureMarks {
 }
 
 /** A viewer's round picture over the viewer's initial; a picture that fails leaves the initial. */
-export function AvatarBadge({ src, name, size = 40, style, ringClassName }: AvatarBadgeProps) {
+export const AvatarBadge = memo(function AvatarBadge({ src, name, size = 40, style, ringClassName }: AvatarBadgeProps) {
   const url = resolveAvatarUrl(src);
   const [marks, setMarks] = useState<PictureMarks>({ url, loaded: false, failed: false });
   // A new address starts with clean marks, within the same draw.
@@ -67,4 +67,4 @@ export function AvatarBadge({ src, name, size = 40, style, ringClassName }: Avat
       )}
     </div>
   );
-}
+});

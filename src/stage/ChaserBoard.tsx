@@ -1,7 +1,7 @@
 // The board of the twenty-seven provinces below the bridge, eighth first, read down each column, with
 // the gap the eighth must close to reach the bridge.
-import type { CSSProperties } from 'react';
-import type { Runner } from '../engine';
+import { memo, type CSSProperties } from 'react';
+import type { Province, Runner } from '../engine';
 import {
   CHASER_BOARD_PADDING_PX,
   CHASER_GAP_ROW_PX,
@@ -53,28 +53,45 @@ const schemes: Record<'normal' | 'inkwash', BoardScheme> = {
 const oneLine: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 export function renderChaserRow(runner: Runner, index: number, now: number, isEnglish: boolean, scheme: BoardScheme) {
-  const look = chaserRowLook(runner, index, now);
   return (
-    <div
+    <ChaserRow
       // By place, not by province: when the order changes the rows keep their places and only their
       // texts change, instead of rows being taken out and put back many times a second.
       key={index}
-      className="chaser-row"
-      data-look={look}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, padding: '0 10px', borderRadius: 8, background: scheme.rowBackground[look] }}
-    >
+      index={index}
+      province={runner.province}
+      metersText={chaserMetersText(runner.meters)}
+      look={chaserRowLook(runner, index, now)}
+      isEnglish={isEnglish}
+      scheme={scheme}
+    />
+  );
+}
+
+interface ChaserRowProps {
+  index: number;
+  province: Province;
+  metersText: string;
+  look: ChaserRowLook;
+  isEnglish: boolean;
+  scheme: BoardScheme;
+}
+
+const ChaserRow = memo(function ChaserRow({ index, province, metersText, look, isEnglish, scheme }: ChaserRowProps) {
+  return (
+    <div className="chaser-row" data-look={look} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, padding: '0 10px', borderRadius: 8, background: scheme.rowBackground[look] }}>
       <span style={{ flexShrink: 0, minWidth: '1.4em', fontWeight: 600, color: look === 'pulse' ? '#fecaca' : scheme.rank, fontVariantNumeric: 'tabular-nums' }}>
         {String(FIRST_CHASER_RANK + index)}
       </span>
       <span className="chaser-name" style={{ ...oneLine, flex: '1 1 auto', ...scheme.name[look] }}>
-        {provinceDisplayName(runner.province, isEnglish)}
+        {provinceDisplayName(province, isEnglish)}
       </span>
       <span className="chaser-meters" style={{ flexShrink: 0, fontVariantNumeric: 'tabular-nums', ...scheme.meters[look] }}>
-        {chaserMetersText(runner.meters)}
+        {metersText}
       </span>
     </div>
   );
-}
+});
 
 export function ChaserBoard({ engine, values }: StageOverlayProps) {
   if (values.hideChaserBoard || mountBannerHoldsMiddle(engine, values.now)) return null;

@@ -1,7 +1,7 @@
 // Rank badges at the near end of the seven bridges: each stands over the lane that holds its rank,
 // the winged leader's medallion in the middle. While the board below is shown, a hint says what the
 // bridge is for.
-import { useId, type CSSProperties } from 'react';
+import { memo, useId, type CSSProperties } from 'react';
 import { LANE_RANK_ORDER, LANE_WIDTH, laneLeftX } from './stage-geometry';
 import type { StageOverlayProps } from './stage-overlay';
 import { mountBannerHoldsMiddle } from './stage-places';
@@ -89,7 +89,17 @@ function gateHint(isEnglish: boolean, accent: string) {
 
 export function GateBadgeRow({ engine, values }: StageOverlayProps) {
   if (mountBannerHoldsMiddle(engine, values.now)) return null;
-  const top = values.stageLayout.gateBarTopPx - GATE_ROW_ABOVE_PX;
+  return (
+    <GateRowView
+      top={values.stageLayout.gateBarTopPx - GATE_ROW_ABOVE_PX}
+      showHint={!values.hideChaserBoard}
+      isEnglish={values.isEnglish}
+      isInkwash={values.isInkwash}
+    />
+  );
+}
+
+const GateRowView = memo(function GateRowView({ top, showHint, isEnglish, isInkwash }: { top: number; showHint: boolean; isEnglish: boolean; isInkwash: boolean }) {
   return (
     // isolated, so the leader's badge stands over its neighbours without rising above later layers
     <div className="gate-badge-row" data-testid="gate-badge-row" style={{ position: 'absolute', left: 0, top, width: '100%', pointerEvents: 'none', isolation: 'isolate' }}>
@@ -105,7 +115,7 @@ export function GateBadgeRow({ engine, values }: StageOverlayProps) {
           </div>
         ))}
       </div>
-      {!values.hideChaserBoard && (
+      {showHint && (
         <div
           className="gate-hint"
           style={{
@@ -114,13 +124,13 @@ export function GateBadgeRow({ engine, values }: StageOverlayProps) {
             fontSize: 19,
             fontWeight: 800,
             lineHeight: 1.2,
-            color: values.isInkwash ? '#3b2a1a' : '#fef3c7',
-            textShadow: values.isInkwash ? '0 1px 0 rgba(255,255,255,0.7)' : '0 2px 4px rgba(0,0,0,0.8)',
+            color: isInkwash ? '#3b2a1a' : '#fef3c7',
+            textShadow: isInkwash ? '0 1px 0 rgba(255,255,255,0.7)' : '0 2px 4px rgba(0,0,0,0.8)',
           }}
         >
-          {gateHint(values.isEnglish, values.isInkwash ? '#b91c1c' : '#f87171')}
+          {gateHint(isEnglish, isInkwash ? '#b91c1c' : '#f87171')}
         </div>
       )}
     </div>
   );
-}
+});

@@ -1,7 +1,8 @@
 // The toasts that thank a new follower and welcome a viewer into the room, in the leader card's band,
 // on its right, clear of the card and of the leader's lane tag in the middle.
 // Each record's id keys its element, so every new viewer gets the entry motion afresh.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
+import type { FollowToast, WelcomeToast } from '../engine';
 import { AvatarBadge } from './AvatarBadge';
 import { followHeading, followTeamLine, welcomeGreeting, welcomeInvite, welcomeLeadIn } from './greeting-texts';
 import type { StageOverlayProps } from './stage-overlay';
@@ -34,9 +35,13 @@ const oneLine: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 
 export function FollowThankYouToast({ engine, values }: StageOverlayProps) {
   const toast = engine.activeFollowToast;
   if (!toast || !(values.now < toast.expiresAt) || engine.activeHeroCutscene || mountBannerHoldsMiddle(engine, values.now)) return null;
-  const { isEnglish } = values;
+  return <FollowToastView key={toast.id} toast={toast} isEnglish={values.isEnglish} top={values.leaderBandTop} />;
+}
+
+// A toast's shown fields never change, so it is drawn again only for a new toast, language or place.
+const FollowToastView = memo(function FollowToastView({ toast, isEnglish, top }: { toast: FollowToast; isEnglish: boolean; top: number }) {
   return (
-    <div key={toast.id} className="follow-toast" data-testid="follow-toast" style={band(values.leaderBandTop)}>
+    <div className="follow-toast" data-testid="follow-toast" style={band(top)}>
       <style>{toastEntryKeyframes}</style>
       <div
         style={{
@@ -75,15 +80,18 @@ export function FollowThankYouToast({ engine, values }: StageOverlayProps) {
       </div>
     </div>
   );
-}
+});
 
 /** While the welcome record lasts; any follow record, a hero's show and the mount banner keep it back. */
 export function RoomWelcomeToast({ engine, values }: StageOverlayProps) {
   const toast = engine.activeWelcomeToast;
   if (!toast || !(values.now < toast.expiresAt) || engine.activeFollowToast || engine.activeHeroCutscene || mountBannerHoldsMiddle(engine, values.now)) return null;
-  const { isEnglish } = values;
+  return <WelcomeToastView key={toast.id} toast={toast} isEnglish={values.isEnglish} top={values.leaderBandTop} />;
+}
+
+const WelcomeToastView = memo(function WelcomeToastView({ toast, isEnglish, top }: { toast: WelcomeToast; isEnglish: boolean; top: number }) {
   return (
-    <div key={toast.id} className="welcome-toast" data-testid="welcome-toast" style={band(values.leaderBandTop)}>
+    <div className="welcome-toast" data-testid="welcome-toast" style={band(top)}>
       <style>{toastEntryKeyframes}</style>
       <div
         style={{
@@ -115,4 +123,4 @@ export function RoomWelcomeToast({ engine, values }: StageOverlayProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,11 +1,16 @@
 // Three plain steps of how to play, shown in the gift cards' place when the streamer hides them.
+import { memo } from 'react';
 import { guideCards } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
 
 export const GUIDE_TOP_PX = 374;
 
 export function HowToPlayGuide({ values }: StageOverlayProps) {
-  const cards = guideCards(values.isEnglish, values.drumEnabled, values.drumTarget);
+  return <GuideView isEnglish={values.isEnglish} drumEnabled={values.drumEnabled} drumTarget={values.drumTarget} isInkwash={values.isInkwash} />;
+}
+
+const GuideView = memo(function GuideView({ isEnglish, drumEnabled, drumTarget, isInkwash }: { isEnglish: boolean; drumEnabled: boolean; drumTarget: number; isInkwash: boolean }) {
+  const cards = guideCards(isEnglish, drumEnabled, drumTarget);
   return (
     <div
       className="how-to-play"
@@ -20,9 +25,9 @@ export function HowToPlayGuide({ values }: StageOverlayProps) {
             boxSizing: 'border-box',
             padding: '8px 12px',
             borderRadius: 14,
-            background: values.isInkwash ? 'rgba(255,251,235,0.9)' : 'rgba(12,8,6,0.82)',
-            border: values.isInkwash ? '2px solid rgba(120,53,15,0.45)' : '2px solid rgba(252,211,77,0.5)',
-            color: values.isInkwash ? '#2b1608' : '#fff7ed',
+            background: isInkwash ? 'rgba(255,251,235,0.9)' : 'rgba(12,8,6,0.82)',
+            border: isInkwash ? '2px solid rgba(120,53,15,0.45)' : '2px solid rgba(252,211,77,0.5)',
+            color: isInkwash ? '#2b1608' : '#fff7ed',
             overflow: 'hidden',
           }}
         >
@@ -36,4 +41,4 @@ export function HowToPlayGuide({ values }: StageOverlayProps) {
       ))}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The strip under the top band: how to join (or the streamer's subtitle in its place), the match
 // clock and the distance every team has run together.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { clockLabel, joinExamplePill, joinHintLabel, totalLabel } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
 import { mountBannerHoldsMiddle } from './stage-places';
@@ -25,12 +25,35 @@ const label: CSSProperties = { fontSize: 15, fontWeight: 700, color: 'rgba(254,2
 export function InfoStrip({ engine, caiDat, values }: StageOverlayProps) {
   if (mountBannerHoldsMiddle(engine, values.now)) return null;
   const subtitle = typeof caiDat.tieuDePhu === 'string' ? caiDat.tieuDePhu.trim() : '';
-  const { isEnglish, sprintActive } = values;
+  return (
+    <InfoStripView
+      top={values.infoStripTop}
+      subtitle={subtitle}
+      isEnglish={values.isEnglish}
+      sprintActive={values.sprintActive}
+      joinHintExample={values.joinHintExample}
+      clockText={formatRaceClock(values.remainingMs)}
+      totalText={formatCount(engine.getTotalMeters(), values.isEnglish)}
+    />
+  );
+}
+
+interface InfoStripViewProps {
+  top: number;
+  subtitle: string;
+  isEnglish: boolean;
+  sprintActive: boolean;
+  joinHintExample: string;
+  clockText: string;
+  totalText: string;
+}
+
+const InfoStripView = memo(function InfoStripView({ top, subtitle, isEnglish, sprintActive, joinHintExample, clockText, totalText }: InfoStripViewProps) {
   return (
     <div
       className="info-strip"
       data-testid="info-strip"
-      style={{ position: 'absolute', top: values.infoStripTop, left: 16, right: 16, display: 'flex', alignItems: 'center', gap: 12, pointerEvents: 'none' }}
+      style={{ position: 'absolute', top, left: 16, right: 16, display: 'flex', alignItems: 'center', gap: 12, pointerEvents: 'none' }}
     >
       <div className="join-hint" style={{ ...box, flex: '1 1 0', minWidth: 0 }}>
         {subtitle ? (
@@ -49,7 +72,7 @@ export function InfoStrip({ engine, caiDat, values }: StageOverlayProps) {
                 className="join-example"
                 style={{ alignSelf: 'flex-start', padding: '2px 12px', borderRadius: 12, background: 'rgba(220,38,38,0.85)', color: '#fff', fontSize: 17, fontWeight: 800, whiteSpace: 'nowrap' }}
               >
-                {joinExamplePill(values.joinHintExample, isEnglish)}
+                {joinExamplePill(joinHintExample, isEnglish)}
               </span>
             </span>
           </>
@@ -59,17 +82,17 @@ export function InfoStrip({ engine, caiDat, values }: StageOverlayProps) {
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={{ ...label, color: sprintActive ? '#fca5a5' : label.color }}>{clockLabel(isEnglish, sprintActive)}</span>
           <span className="clock-value" data-sprint={sprintActive ? 'true' : 'false'} style={{ fontSize: 36, fontWeight: 900, lineHeight: 1.05, fontVariantNumeric: 'tabular-nums', color: sprintActive ? '#fb923c' : '#fde68a' }}>
-            {formatRaceClock(values.remainingMs)}
+            {clockText}
           </span>
         </span>
         <span style={{ fontSize: 22, color: 'rgba(253,230,138,0.6)' }}>•</span>
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={label}>{totalLabel(isEnglish)}</span>
           <span className="total-value" style={{ fontSize: 30, fontWeight: 900, lineHeight: 1.1, fontVariantNumeric: 'tabular-nums', color: '#f87171' }}>
-            {formatCount(engine.getTotalMeters(), isEnglish)}
+            {totalText}
           </span>
         </span>
       </div>
     </div>
   );
-}
+});

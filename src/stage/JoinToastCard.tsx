@@ -1,7 +1,7 @@
 // The card that greets a viewer who joins a team, moves to another, or cheers their own team again,
 // with the team's rally figure standing at its left edge. The engine holds the card's clock while a
 // mount banner, a hero's show or a sabotage banner fills its place, so hiding it then loses no time.
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { JoinToast } from '../engine';
 import { AvatarBadge } from './AvatarBadge';
 import { joinHeadline, joinHeadlineFontPx, joinSubLine } from './greeting-texts';
@@ -20,7 +20,9 @@ const headlineRim = ['2px 0 0 #fff', '-2px 0 0 #fff', '0 2px 0 #fff', '0 -2px 0 
 
 const oneLine: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-function JoinCard({ toast, isEnglish }: { toast: JoinToast; isEnglish: boolean }) {
+// A toast's shown fields never change (only its clock runs on), so the card is drawn again only for a
+// new toast or language.
+const JoinCard = memo(function JoinCard({ toast, isEnglish }: { toast: JoinToast; isEnglish: boolean }) {
   const [rallyFailed, setRallyFailed] = useState(false);
   const [sceneryFailed, setSceneryFailed] = useState(false);
   const headline = joinHeadline(toast, isEnglish);
@@ -94,7 +96,7 @@ function JoinCard({ toast, isEnglish }: { toast: JoinToast; isEnglish: boolean }
       </div>
     </div>
   );
-}
+});
 
 export function JoinToastCard({ engine, values }: StageOverlayProps) {
   const toast = engine.joinToast;

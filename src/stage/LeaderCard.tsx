@@ -1,5 +1,7 @@
 // The leading province's card for the whole race: its metres counting up while it keeps the lead, and
 // its margin over the second.
+import { memo } from 'react';
+import type { Province } from '../engine';
 import { AnimatedMeters } from './AnimatedMeters';
 import { provinceDisplayName } from './greeting-texts';
 import { leadLabel, leadText, leaderTagText, resetKeyForLeader } from './overlay-texts';
@@ -13,14 +15,39 @@ const LEAD_LABEL_PX = 84;
 const LEAD_VALUE_MAX_PX = 112;
 
 export function LeaderCard({ engine, values }: StageOverlayProps) {
-  const { leader, runnerUp, isEnglish, isInkwash } = values;
+  const { leader, runnerUp } = values;
   if (!leader || engine.phase !== 'racing' || mountBannerHoldsMiddle(engine, values.now)) return null;
+  return (
+    <LeaderCardView
+      top={values.leaderBandTop}
+      isEnglish={values.isEnglish}
+      isInkwash={values.isInkwash}
+      province={leader.province}
+      meters={Math.round(leader.meters)}
+      lead={runnerUp ? leadText(leader.meters, runnerUp.meters) : null}
+      resetKey={resetKeyForLeader(engine.matchNumber, leader.province.id)}
+    />
+  );
+}
+
+interface LeaderCardViewProps {
+  top: number;
+  isEnglish: boolean;
+  isInkwash: boolean;
+  province: Province;
+  /** Whole metres. */
+  meters: number;
+  /** The margin over the second, or null when there is none. */
+  lead: string | null;
+  resetKey: string;
+}
+
+const LeaderCardView = memo(function LeaderCardView({ top, isEnglish, isInkwash, province, meters, lead, resetKey }: LeaderCardViewProps) {
   const ink = isInkwash;
   // Long figures shrink to fit the card: the lead first takes what it needs, the metres the rest.
-  const lead = runnerUp ? leadText(leader.meters, runnerUp.meters) : '';
-  const leadPx = fitFontPx(lead, 20, LEAD_VALUE_MAX_PX, 12);
-  const leadBlockPx = runnerUp ? LEAD_LABEL_PX + Math.min(LEAD_VALUE_MAX_PX, Math.ceil(leadPx * lead.length * 0.7)) : 0;
-  const metersText = `${groupThousands(Math.round(leader.meters))}m`;
+  const leadPx = fitFontPx(lead ?? '', 20, LEAD_VALUE_MAX_PX, 12);
+  const leadBlockPx = lead !== null ? LEAD_LABEL_PX + Math.min(LEAD_VALUE_MAX_PX, Math.ceil(leadPx * lead.length * 0.7)) : 0;
+  const metersText = `${groupThousands(meters)}m`;
   const metersPx = fitFontPx(metersText, 34, CARD_INNER_PX - leadBlockPx - 10, 18);
   return (
     <div
@@ -28,7 +55,7 @@ export function LeaderCard({ engine, values }: StageOverlayProps) {
       data-testid="leader-card"
       style={{
         position: 'absolute',
-        top: values.leaderBandTop,
+        top,
         left: 20,
         width: 410,
         boxSizing: 'border-box',
@@ -53,14 +80,14 @@ export function LeaderCard({ engine, values }: StageOverlayProps) {
         </span>
       </div>
       <div className="leader-name" style={{ marginTop: 2, fontSize: 28, fontWeight: 900, lineHeight: 1.15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {provinceDisplayName(leader.province, isEnglish)}
+        {provinceDisplayName(province, isEnglish)}
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 10 }}>
         <span className="leader-meters" style={{ display: 'inline-flex', alignItems: 'flex-end', whiteSpace: 'nowrap', fontSize: metersPx, fontWeight: 900, color: ink ? '#9a3412' : '#fde047', lineHeight: 1.1 }}>
-          <AnimatedMeters value={Math.round(leader.meters)} resetKey={resetKeyForLeader(engine.matchNumber, leader.province.id)} variant="card" showDeltaPop />
+          <AnimatedMeters value={meters} resetKey={resetKey} variant="card" showDeltaPop />
           <span>m</span>
         </span>
-        {runnerUp && (
+        {lead !== null && (
           <span className="leader-lead" style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>
             {leadLabel(isEnglish)} <span style={{ fontSize: leadPx, fontWeight: 900, color: ink ? '#15803d' : '#86efac' }}>{lead}</span>
           </span>
@@ -68,4 +95,4 @@ export function LeaderCard({ engine, values }: StageOverlayProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 // What the commentator is saying, just above the gate badges. It steps aside for the join card (whose
 // headline says the same news) and for the big overlays, and comes back while its own time lasts.
+import { memo } from 'react';
 import type { StageOverlayProps } from './stage-overlay';
 import { commentatorLabel } from './greeting-texts';
 
@@ -13,6 +14,10 @@ export function McSubtitleLine({ engine, values }: StageOverlayProps) {
   const join = engine.joinToast;
   if (join && now < join.expiresAt) return null;
   if (engine.activeFlyby || engine.activeHeroCutscene || engine.activeMountBanner) return null;
+  return <SubtitleView text={subtitle.text} top={values.stageLayout.gateBarTopPx - SUBTITLE_ABOVE_GATE_PX} isEnglish={values.isEnglish} />;
+}
+
+const SubtitleView = memo(function SubtitleView({ text, top, isEnglish }: { text: string; top: number; isEnglish: boolean }) {
   return (
     <div
       className="mc-subtitle"
@@ -20,7 +25,7 @@ export function McSubtitleLine({ engine, values }: StageOverlayProps) {
       style={{
         position: 'absolute',
         left: 0,
-        top: values.stageLayout.gateBarTopPx - SUBTITLE_ABOVE_GATE_PX,
+        top,
         width: '100%',
         display: 'flex',
         justifyContent: 'center',
@@ -53,7 +58,7 @@ export function McSubtitleLine({ engine, values }: StageOverlayProps) {
             whiteSpace: 'nowrap',
           }}
         >
-          {`🎙️ ${commentatorLabel(values.isEnglish)}`}
+          {`🎙️ ${commentatorLabel(isEnglish)}`}
         </span>
         <p
           className="mc-subtitle-text"
@@ -69,9 +74,9 @@ export function McSubtitleLine({ engine, values }: StageOverlayProps) {
             overflowWrap: 'anywhere',
           }}
         >
-          {subtitle.text}
+          {text}
         </p>
       </div>
     </div>
   );
-}
+});

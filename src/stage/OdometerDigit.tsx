@@ -1,5 +1,6 @@
 // One rolling digit: a strip of the ten digits behind a window one digit high, shifted so the digit
 // shows; a change of digit rolls the strip.
+import { memo } from 'react';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 
@@ -9,7 +10,7 @@ export function odometerDigitValue(digit: unknown): number {
   return Math.min(9, Math.max(0, Math.trunc(digit)));
 }
 
-export function OdometerDigit({ digit }: { digit: number }) {
+export const OdometerDigit = memo(function OdometerDigit({ digit }: { digit: number }) {
   const d = odometerDigitValue(digit);
   return (
     <span
@@ -26,4 +27,4 @@ export function OdometerDigit({ digit }: { digit: number }) {
       </span>
     </span>
   );
-}
+});

@@ -1,4 +1,5 @@
 // A short card when a province climbs to the top three or breaks into the top seven.
+import { memo } from 'react';
 import type { RankUpBanner as RankUpRecord } from '../engine';
 import { provinceDisplayName } from './greeting-texts';
 import { rankUpBonusText, rankUpHeadline, rankUpRankText } from './overlay-texts';
@@ -13,7 +14,8 @@ const enterKeyframes = `@keyframes ${ENTER_ANIMATION} {
   100% { opacity: 1; transform: translateX(0) scale(1); }
 }`;
 
-function RankUpCard({ banner, isEnglish, top }: { banner: RankUpRecord; isEnglish: boolean; top: number }) {
+// A record's shown fields never change, so the card is drawn again only for a new record, language or place.
+const RankUpCard = memo(function RankUpCard({ banner, isEnglish, top }: { banner: RankUpRecord; isEnglish: boolean; top: number }) {
   const bonus = rankUpBonusText(banner.bonusMeters);
   const gold = banner.rank === 1;
   return (
@@ -59,7 +61,7 @@ function RankUpCard({ banner, isEnglish, top }: { banner: RankUpRecord; isEnglis
       )}
     </div>
   );
-}
+});
 
 export function RankUpBanner({ engine, values }: StageOverlayProps) {
   const banner = engine.activeRankUpBanner;

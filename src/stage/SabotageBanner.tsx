@@ -1,5 +1,6 @@
 // The full-width card of a sabotage gift: who sent it, from which team, and what it cost the rivals.
 // It stands where the join card would, which the engine holds back meanwhile.
+import { memo } from 'react';
 import type { SabotageBanner as SabotageRecord } from '../engine';
 import { AvatarBadge } from './AvatarBadge';
 import { provinceDisplayName } from './greeting-texts';
@@ -18,7 +19,8 @@ const enterKeyframes = `@keyframes ${ENTER_ANIMATION} {
   100% { opacity: 1; transform: scaleY(1); }
 }`;
 
-function SabotageCard({ banner, isEnglish, top }: { banner: SabotageRecord; isEnglish: boolean; top: number }) {
+// A record's shown fields never change, so the card is drawn again only for a new record, language or place.
+const SabotageCard = memo(function SabotageCard({ banner, isEnglish, top }: { banner: SabotageRecord; isEnglish: boolean; top: number }) {
   const province = banner.senderProvince;
   const provinceName = province ? provinceDisplayName(province, isEnglish) : '';
   return (
@@ -67,7 +69,7 @@ function SabotageCard({ banner, isEnglish, top }: { banner: SabotageRecord; isEn
       </div>
     </div>
   );
-}
+});
 
 export function SabotageBanner({ engine, values }: StageOverlayProps) {
   const banner = engine.activeSabotageBanner;

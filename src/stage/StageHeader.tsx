@@ -1,6 +1,6 @@
 // The top of the stage: the live pill with the match and the festival drum's progress, and under it
 // the streamer's title plate.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { DRUM_BUFF_TEXT, DRUM_LEAD_TEXT, DRUM_TAIL_TEXT, drumProgressText, liveLabel } from './overlay-texts';
 import type { StageOverlayProps } from './stage-overlay';
 import { TitlePlate } from './TitlePlate';
@@ -68,6 +68,34 @@ function DrumMeter({ drumActive, drumHearts, drumTarget }: { drumActive: boolean
 
 export function StageHeader({ engine, caiDat, values }: StageOverlayProps) {
   return (
+    <HeaderView
+      matchNumber={engine.matchNumber}
+      isEnglish={values.isEnglish}
+      drumEnabled={values.drumEnabled}
+      drumActive={values.drumActive}
+      drumHearts={engine.drumHearts}
+      drumTarget={values.drumTarget}
+      titleText={values.titleText}
+      titleStyle={caiDat.titleStyle}
+      isInkwash={values.isInkwash}
+    />
+  );
+}
+
+interface HeaderViewProps {
+  matchNumber: number;
+  isEnglish: boolean;
+  drumEnabled: boolean;
+  drumActive: boolean;
+  drumHearts: number;
+  drumTarget: number;
+  titleText: string;
+  titleStyle: string | undefined;
+  isInkwash: boolean;
+}
+
+const HeaderView = memo(function HeaderView({ matchNumber, isEnglish, drumEnabled, drumActive, drumHearts, drumTarget, titleText, titleStyle, isInkwash }: HeaderViewProps) {
+  return (
     <div
       className="stage-header"
       // isolated, so the pill row's lift over the plate stays inside the header and never above later layers
@@ -78,16 +106,16 @@ export function StageHeader({ engine, caiDat, values }: StageOverlayProps) {
       <div style={{ position: 'relative', zIndex: 1, height: HEADER_PILL_ROW_PX, display: 'flex', alignItems: 'flex-start' }}>
         <div className="live-pill" data-testid="live-pill" style={pill}>
           <span style={dot} />
-          <span className="live-label">{liveLabel(engine.matchNumber, values.isEnglish)}</span>
-          {values.drumEnabled && (
+          <span className="live-label">{liveLabel(matchNumber, isEnglish)}</span>
+          {drumEnabled && (
             <>
               <span style={{ color: 'rgba(253,230,138,0.7)' }}>•</span>
-              <DrumMeter drumActive={values.drumActive} drumHearts={engine.drumHearts} drumTarget={values.drumTarget} />
+              <DrumMeter drumActive={drumActive} drumHearts={drumHearts} drumTarget={drumTarget} />
             </>
           )}
         </div>
       </div>
-      <TitlePlate titleText={values.titleText} styleId={caiDat.titleStyle} isInkwash={values.isInkwash} />
+      <TitlePlate titleText={titleText} styleId={titleStyle} isInkwash={isInkwash} />
     </div>
   );
-}
+});

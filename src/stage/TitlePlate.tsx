@@ -1,6 +1,6 @@
 // The streamer's title as a decorated plate in one of four styles. The title is outside text and is
 // only ever placed as a text node.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { STAGE_FONT_FAMILY } from './paint-kit';
 import { fitTitleFontSize } from './title-font';
 import { CalligraphyFlourish, DongSonDrumFace, DrumSideOrnament, LotusLanternOrnament, RacingFlagOrnament } from './title-ornaments';
@@ -161,8 +161,8 @@ function LotusLantern({ text }: { text: string }) {
   );
 }
 
-/** The plate, centred in its row; it keeps no state and is drawn anew on every frame tick. */
-export function TitlePlate({ titleText, styleId, isInkwash = false }: TitlePlateProps): ReactNode {
+/** The plate, centred in its row; it keeps no state and is drawn again only when its props change. */
+export const TitlePlate = memo(function TitlePlate({ titleText, styleId, isInkwash = false }: TitlePlateProps): ReactNode {
   const text = typeof titleText === 'string' ? titleText : '';
   switch (titlePlateStyleOf(styleId)) {
     case 'racing_flag':
@@ -174,4 +174,4 @@ export function TitlePlate({ titleText, styleId, isInkwash = false }: TitlePlate
     default:
       return <Calligraphy text={text} isInkwash={isInkwash} />;
   }
-}
+});

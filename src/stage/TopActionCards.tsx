@@ -1,7 +1,7 @@
 // The row of action cards under the header: which gift summons which mount, and which gift slows the
 // rivals down. Each card has a gift face and a mount (or slow-down) face and turns between them by
 // the wall clock; the row steps back while a summon or a car flyby holds the stage.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { CardDisplayMode, SabotageRule } from '../engine';
 import { GiftIcon } from './GiftIcon';
 import type { StageOverlayProps } from './stage-overlay';
@@ -143,7 +143,7 @@ function Pill({ text, look, className }: { text: string; look: CardLook; classNa
   );
 }
 
-function faces(card: TopCard, view: TopCardView): [front: ReactNode, back: ReactNode, look: CardLook] {
+function faces(card: TopCard, view: CardLooks): [front: ReactNode, back: ReactNode, look: CardLook] {
   const giftSize = view.compact ? 66 : 86;
   const mountSize = view.compact ? 70 : 86;
   if (card.kind === 'sabotage') {
@@ -199,17 +199,23 @@ function faces(card: TopCard, view: TopCardView): [front: ReactNode, back: React
 
 /** One two-faced card, turned to the face its place and the clock give it. */
 export function renderTopCard(card: TopCard, index: number, view: TopCardView): ReactNode {
-  const face = cardFace(view.mode, view.now, index);
-  const [front, back] = faces(card, view);
+  return <TopCardItem key={card.key} card={card} face={cardFace(view.mode, view.now, index)} isEnglish={view.isEnglish} sabotageRule={view.sabotageRule} compact={view.compact} />;
+}
+
+/** What a card's faces are drawn from. */
+type CardLooks = Pick<TopCardView, 'isEnglish' | 'sabotageRule' | 'compact'>;
+
+const TopCardItem = memo(function TopCardItem({ card, face, isEnglish, sabotageRule, compact }: CardLooks & { card: TopCard; face: CardFace }) {
+  const [front, back] = faces(card, { isEnglish, sabotageRule, compact });
   return (
-    <div key={card.key} className="top-card" data-card={card.key} data-face={face} style={{ position: 'relative', height: CARD_HEIGHT_PX, perspective: 820 }}>
+    <div className="top-card" data-card={card.key} data-face={face} style={{ position: 'relative', height: CARD_HEIGHT_PX, perspective: 820 }}>
       <div style={{ position: 'absolute', inset: 0, transformStyle: 'preserve-3d', transform: face === 'back' ? 'rotateY(180deg)' : 'rotateY(0deg)', transition: 'transform 700ms cubic-bezier(0.4, 0.1, 0.2, 1)' }}>
         {front}
         {back}
       </div>
     </div>
   );
-}
+});
 
 export function TopActionCards({ engine, values }: StageOverlayProps) {
   if (mountBannerHoldsMiddle(engine, values.now)) return null;

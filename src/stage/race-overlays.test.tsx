@@ -67,6 +67,18 @@ describe('quiz panel', () => {
     expect(q('.quiz-hint')).toBeNull();
     expect(q('img[src="x"]')).toBeNull();
   });
+
+  it('shows the solver on the next frame when the open round is answered (the engine marks the round it holds)', () => {
+    const { engine, q } = stage({ liveLang: 'en' });
+    const quiz = quizBank[2];
+    engine.activeMiniQuiz = { quiz, startedAt: T0, expiresAt: T0 + 26_000 };
+    frames.run(1, 50);
+    expect(q('.quiz-hint')).not.toBeNull();
+    engine.handleChat('u-lan', 'Lan', engine.runners.get(quiz.provinceId)!.province.name, '', frames.wallTime);
+    frames.run(1, 50);
+    expect(q('.quiz-solved')?.textContent).toContain('Lan');
+    expect(q('.quiz-hint')).toBeNull();
+  });
 });
 
 describe('leader card', () => {

@@ -179,7 +179,8 @@ export function deriveStageValues(
     seventhRunner: rankedRunners[6],
     topThree: rankedRunners.slice(0, 3),
     chasers: engine.getChaserRunners(),
-    topMvps: engine.getTopMvpPlayers(5, false),
+    // only the podium and the farewell show them, and ranking every viewer on each redraw of a race costs
+    topMvps: isRacing ? [] : engine.getTopMvpPlayers(5, false),
     drumActive: engine.isDrumBuffActive(now),
     sprintActive: engine.isSprintPhase(now),
     remainingMs,
