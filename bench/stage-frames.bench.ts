@@ -1,7 +1,8 @@
 // Stage frames at 1080 x 1920 in headless Chromium with software rendering, in the idle stage, a
 // moderate room (10 events a second) and a busy room (60 a second from 3,000 viewers, the shared
 // live-room fixture through "/api/test/emit"): the gaps between the page's animation frames (p50,
-// p95) and each frame's time by kind of work, from a performance trace of the next seconds. About
+// p95) and each frame's time by kind of work, from a performance trace of the next seconds, and
+// where a worker paints the bridge canvas, the gaps between its frames and its time a frame. About
 // 50 s in all. `STAGE_ROOMS=busy npm run bench -- stage-frames` measures one room.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -48,6 +49,11 @@ export default async function stageFramesBench(): Promise<void> {
         report(`stage frame interval p50, ${name}`, m.intervalP50, 'ms');
         report(`stage frame interval p95, ${name}`, m.intervalP95, 'ms');
         for (const [kind, ms] of Object.entries(m.perFrame)) report(`stage frame ${kind}, ${name}`, ms, 'ms/frame');
+        if (m.canvas) {
+          report(`stage canvas frame interval p50, ${name}`, m.canvas.intervalP50, 'ms');
+          report(`stage canvas frame interval p95, ${name}`, m.canvas.intervalP95, 'ms');
+          report(`stage canvas worker time, ${name}`, m.canvas.workPerFrame, 'ms/frame');
+        }
       } finally {
         await playback?.stop();
         await page.close();

@@ -1,15 +1,17 @@
 // A stage window's frames in headless Chromium with software rendering: the page's own animation-
-// frame gaps, and a performance trace split into what each frame's time went to (scripting, style,
+// frame gaps and those of the worker that paints the bridge canvas, and a performance trace split into what each frame's time went to (scripting, style,
 // layout, paint and the canvas's raster on the main thread, the tiles' raster on the raster
 // workers, the display compositor's drawing), in the threads' own running time, so that other work
 // on a shared machine stretches it less than the gaps.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Worker } from 'playwright-core';
 import { percentile } from './report';
 
 export interface FrameSplit {
   frames: number;
   intervalP50: number;
   intervalP95: number;
+  /** The bridge canvas's own frames where a worker paints it; none where the page does. */
+  canvas: { intervalP50: number; intervalP95: number; workPerFrame: number } | null;
   /** Milliseconds per frame, by kind of work. */
   perFrame: Record<FrameWork, number>;
 }
@@ -108,12 +110,13 @@ function threadNames(events: TraceEvent[]): Map<string, string> {
 }
 
 /**
- * Keeps the gaps between the page's animation frames; given to `addInitScript`, so it runs before the
- * page's own scripts. A string, so that no helper of the bundler that runs this file reaches the page.
+ * Keeps the gaps between the animation frames of the page (given to `addInitScript`, so it runs
+ * before the page's own scripts) or of the worker that paints the bridge canvas. A string, so that
+ * no helper of the bundler that runs this file reaches the page.
  */
 export const recordFrameGaps = `(() => {
   const gaps = [];
-  window.__frameGaps = gaps;
+  self.__frameGaps = gaps;
   let last = 0;
   requestAnimationFrame(function tick(t) {
     if (last > 0 && gaps.length < 100000) gaps.push(t - last);
@@ -123,18 +126,23 @@ export const recordFrameGaps = `(() => {
 })();`;
 
 const readGaps = (page: Page) => page.evaluate(() => (window as unknown as FrameGapWindow).__frameGaps.splice(0));
+const readWorkerGaps = async (worker: Worker | undefined) => (worker ? ((await worker.evaluate('self.__frameGaps.splice(0)')) as number[]) : []);
 
 /**
  * The frame gaps of `gapMs` of the page as it runs, then a trace of `traceMs` more split by kind of
  * work per frame (tracing slows the page, so the gaps are taken without it).
  */
 export async function measureFrames(page: Page, gapMs: number, traceMs: number): Promise<FrameSplit> {
+  const worker = page.workers()[0];
+  if (worker) await worker.evaluate(recordFrameGaps);
   await readGaps(page);
   await page.waitForTimeout(gapMs);
   const gaps = (await readGaps(page)).sort((a, b) => a - b);
+  const canvasGaps = (await readWorkerGaps(worker)).sort((a, b) => a - b);
   const cdp = await page.context().newCDPSession(page);
   const events = await recordTrace(cdp, traceMs, page);
   const tracedFrames = (await readGaps(page)).length;
+  const tracedCanvasFrames = (await readWorkerGaps(worker)).length;
   await cdp.detach();
   const names = threadNames(events);
   const threads = new Map<string, TraceEvent[]>();
@@ -144,13 +152,18 @@ export async function measureFrames(page: Page, gapMs: number, traceMs: number):
     (threads.get(key) ?? threads.set(key, []).get(key)!).push(e);
   }
   const total = noWork();
+  const workerTotal = noWork();
   for (const [key, list] of threads) {
     const name = names.get(key) ?? '';
-    // The page's main thread counts whole; elsewhere only raster and the display compositor's drawing.
+    // The page's main thread counts whole, and the painting worker's thread apart; elsewhere only
+    // raster and the display compositor's drawing.
     if (name === 'CrRendererMain') splitThread(list, total, 'other');
+    else if (name.startsWith('DedicatedWorker')) splitThread(list, workerTotal, 'other');
     else splitThread(list.filter((e) => e.name === 'RasterTask' || e.name === 'DirectRenderer::DrawFrame'), total, null);
   }
   const frames = Math.max(1, tracedFrames);
   const perFrame = Object.fromEntries(Object.entries(total).map(([k, v]) => [k, v / frames])) as Record<FrameWork, number>;
-  return { frames: gaps.length, intervalP50: percentile(gaps, 50), intervalP95: percentile(gaps, 95), perFrame };
+  const workerMs = Object.values(workerTotal).reduce((a, b) => a + b, 0);
+  const canvas = worker ? { intervalP50: percentile(canvasGaps, 50), intervalP95: percentile(canvasGaps, 95), workPerFrame: workerMs / Math.max(1, tracedCanvasFrames) } : null;
+  return { frames: gaps.length, intervalP50: percentile(gaps, 50), intervalP95: percentile(gaps, 95), perFrame, canvas };
 }

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../test-support/chromium';
+import { canvasPainted, stagePixels } from '../test-support/page-reads';
 import { startTestServer, type TestServer } from '../test-support/server';
 
 let server: TestServer;
@@ -18,23 +19,10 @@ afterAll(async () => {
 });
 
 /** RGBA of a canvas pixel, in stage pixels. */
-function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([px, py]) => {
-      const ctx = document.querySelector('canvas')?.getContext('2d');
-      return ctx ? [...ctx.getImageData(px, py, 1, 1).data] : [];
-    },
-    [x, y],
-  );
-}
+const pixel = (page: Page, x: number, y: number) => stagePixels(page, 'body', x, y, 1, 1);
 
 /** A column of the centre deck's pixels; planks streaming toward the viewer change it. */
-function deckStrip(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const ctx = document.querySelector('canvas')?.getContext('2d');
-    return ctx ? [...ctx.getImageData(520, 1000, 1, 400).data] : [];
-  });
-}
+const deckStrip = (page: Page) => stagePixels(page, 'body', 520, 1000, 1, 400);
 
 describe('the stage canvas in a stage window', () => {
   it('paints the bridges, keeps them moving and follows the track skin setting', async () => {
@@ -42,10 +30,7 @@ describe('the stage canvas in a stage window', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.goto(`${server.url}/?window=stage&novoice=1`);
-    await page.waitForFunction(() => {
-      const ctx = document.querySelector('canvas')?.getContext('2d');
-      return ctx ? ctx.getImageData(540, 1000, 1, 1).data[3] > 0 : false;
-    }, undefined, { timeout: 20_000 });
+    await expect.poll(() => canvasPainted(page, 'body'), { timeout: 20_000 }).toBe(true);
 
     const first = await deckStrip(page);
     await page.waitForTimeout(300);

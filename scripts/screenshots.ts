@@ -52,17 +52,7 @@ export async function stageTarget(url?: string): Promise<StageTarget> {
 /** Opens a stage window and waits until its canvas paints. */
 export async function openStageWindow(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/?window=stage&novoice=1&debug=1`);
-  await page.waitForFunction(
-    () => {
-      const canvas = document.querySelector('canvas');
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx) return false;
-      // a pixel on the centre deck, half way down
-      return ctx.getImageData(540, 1000, 1, 1).data[3] > 0;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction(() => document.querySelector('canvas[data-painted]') !== null, undefined, { timeout: 20_000 });
 }
 
 /** Puts the runner-up just behind the leader, so the pictures show the neck-and-neck mark. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAnimationFrames, type FakeAnimationFrames } from '../../test-support/animation-frames';
 import { RecordingContext } from '../../test-support/recording-canvas';
@@ -146,5 +146,78 @@ describe('StageCanvas', () => {
     unmount();
     expect(created.every((v) => !v.hasAttribute('src'))).toBe(true);
     expect(frames.pending).toBe(0);
+  });
+});
+
+describe('StageCanvas painted by a worker', () => {
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    messages: { type: string; [k: string]: unknown }[] = [];
+    terminated = false;
+    onerror: (() => void) | null = null;
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    constructor() {
+      FakeWorker.made.push(this);
+    }
+    postMessage(m: { type: string }) {
+      this.messages.push(m);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('OffscreenCanvas', class {});
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', { configurable: true, value: () => ({ offscreen: true }) });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+  });
+
+  it('hands the canvas over, then the race on every frame, and marks it painted when the worker says so', () => {
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    const engine = fakeEngine();
+    const { container, rerender, unmount } = render(<StageCanvas engine={engine} stageTheme="inkwash" layoutMode="full" />);
+    expect(FakeWorker.made).toHaveLength(1);
+    const [worker] = FakeWorker.made;
+    expect(worker.messages[0]).toMatchObject({ type: 'start', opaque: true, options: { stageTheme: 'inkwash', layoutMode: 'full' }, scenery: { src: '/assets/scenery/runway_village_perspective_bg.jpg' } });
+    runFrames(3);
+    expect(engine.ticks.length).toBeGreaterThan(0);
+    const frames = worker.messages.filter((m) => m.type === 'frame');
+    expect(frames.length).toBe(engine.ticks.length);
+    expect((frames[0].snapshot as { lanes: unknown[] }).lanes).toHaveLength(7);
+    // the rules go once, not with every frame
+    expect(worker.messages.filter((m) => m.type === 'rules')).toHaveLength(1);
+    expect(container.querySelector('canvas[data-painted]')).toBeNull();
+    worker.onmessage?.({ data: { type: 'painted' } });
+    expect(container.querySelector('canvas[data-painted]')).not.toBeNull();
+
+    rerender(<StageCanvas engine={engine} stageTheme="inkwash" layoutMode="safezone" />);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(worker.messages.at(-1)).toMatchObject({ type: 'options', options: { layoutMode: 'safezone' } });
+    expect(getContext).not.toHaveBeenCalled();
+    unmount();
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('paints a new canvas itself when the worker fails', () => {
+    const contexts: RecordingContext[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
+      const rec = new RecordingContext();
+      contexts.push(rec);
+      return rec.ctx as never;
+    });
+    const { container } = render(<StageCanvas engine={fakeEngine()} stageTheme="inkwash" />);
+    const first = container.querySelector('canvas');
+    act(() => FakeWorker.made[0].onerror?.());
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    expect(container.querySelector('canvas')).not.toBe(first);
+    runFrames(2);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(contexts[0].texts().filter((t) => /^\d\. /.test(t)).length).toBeGreaterThan(0);
   });
 });

@@ -2,10 +2,11 @@ import '@fontsource/be-vietnam-pro/700.css';
 import '@fontsource/be-vietnam-pro/800.css';
 import '@fontsource/be-vietnam-pro/900.css';
 import './stage-emoji.css';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { browserAnimationClock, context2d } from './animation-clock';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
 import { type FrameClock, type StageScene, createStageScene, startStageLoop } from './frame-loop';
+import { type OffPagePainter, markPainted, startOffPagePainter } from './off-page-painter';
 import { createPaintCache, documentLayerCanvas } from './paint-cache';
 import { stageFont } from './paint-kit';
 import { sceneryStill } from './scenery';
@@ -80,6 +81,9 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   const still = sceneryStill(stageTheme);
   const opaque = still !== null;
   const backdrop = useBackdropPicture(still?.src ?? null, still?.poster ?? null);
+  const offPage = useRef<OffPagePainter | null>(null);
+  // Set once a painting worker has failed: the page then paints a new canvas itself.
+  const [paintHere, setPaintHere] = useState(false);
 
   useEffect(() => {
     frameTick.current = onFrameTick;
@@ -99,30 +103,46 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   }, []);
 
   useEffect(() => {
-    const ctx = context2d(canvasRef.current, { alpha: !opaque });
+    const canvas = canvasRef.current;
+    const options = { stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard };
+    const loop = { engine, scene: scene.current!, options, frameTickCallback: () => frameTick.current, sprites: media.current, clock: browserFrameClock };
+    if (canvas && !paintHere && offPage.current?.canvas !== canvas) {
+      offPage.current?.stop();
+      offPage.current = startOffPagePainter(canvas, opaque, options, still, () => setPaintHere(true));
+    }
+    const painter = offPage.current?.canvas === canvas ? offPage.current : null;
+    if (painter) {
+      painter.setOptions(options);
+      return startStageLoop({ ...loop, ctx: null, loadAvatar: () => null, paint: (_step, now) => painter.showFrame(engine, now) });
+    }
+    const ctx = context2d(canvas, { alpha: !opaque });
     if (!ctx) return;
     if (!avatars.current) avatars.current = createAvatarCache(browserPictureLoader);
     const cache = avatars.current;
     return startStageLoop({
+      ...loop,
       ctx,
-      engine,
-      scene: scene.current!,
-      options: { stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard },
-      frameTickCallback: () => frameTick.current,
-      sprites: media.current,
       loadAvatar: (url) => cache.load(url),
-      clock: browserFrameClock,
       beforePaint: () => resumePausedSprites(media.current),
       backdrop: opaque ? () => backdrop.current ?? { url: '', picture: null } : undefined,
+      onFirstPaint: () => canvas && markPainted(canvas),
     });
-  }, [engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard, opaque]); // eslint-disable-line react-hooks/exhaustive-deps -- the backdrop is a ref read on every frame
+  }, [engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard, opaque, paintHere]); // eslint-disable-line react-hooks/exhaustive-deps -- the backdrop is a ref read on every frame, the scenery follows the theme
+
+  useEffect(
+    () => () => {
+      offPage.current?.stop();
+      offPage.current = null;
+    },
+    [],
+  );
 
   return (
     <div style={{ ...layerStyle, overflow: 'hidden', pointerEvents: 'none' }}>
       <StageScenery theme={stageTheme} />
       {stageTheme !== 'inkwash' && <div data-stage-wash="" style={{ ...layerStyle, background: STAGE_WASH_CSS }} />}
       {/* a context's opacity is fixed when it is made, so a change of it takes a new canvas */}
-      <canvas key={opaque ? 'opaque' : 'clear'} ref={canvasRef} width={STAGE_WIDTH} height={STAGE_HEIGHT} style={layerStyle} />
+      <canvas key={`${opaque ? 'opaque' : 'clear'}${paintHere ? '-here' : ''}`} ref={canvasRef} width={STAGE_WIDTH} height={STAGE_HEIGHT} style={layerStyle} />
     </div>
   );
 }

@@ -51,7 +51,9 @@ export interface FrameClock {
 }
 
 export interface StageLoopDeps {
+  /** Where the frames are painted; with `paint` instead, the loop hands each frame to it. */
   ctx: Ctx | null;
+  paint?: (step: number, now: number) => void;
   engine: StageEngine;
   scene: StageScene;
   options: StageLoopOptions;
@@ -67,6 +69,8 @@ export interface StageLoopDeps {
    * cleared and the page's own layers show through.
    */
   backdrop?: () => StageBackdrop | null;
+  /** Told once, after the first frame is painted. */
+  onFirstPaint?: () => void;
 }
 
 export function clampStep(deltaMs: number): number {
@@ -75,14 +79,19 @@ export function clampStep(deltaMs: number): number {
   return Math.min(MAX_STEP_S, step);
 }
 
-/** Starts the loop; the returned function cancels its pending frame. Without a context nothing runs. */
+/**
+ * Starts the loop; the returned function cancels its pending frame. Without a context or a painter
+ * nothing runs.
+ */
 export function startStageLoop(deps: StageLoopDeps): () => void {
   const { ctx, clock } = deps;
-  if (!ctx) return () => {};
+  const paint = deps.paint ?? (ctx ? (step: number, now: number, t: number) => paintStageFrame(ctx, deps.engine, deps.scene, deps.options, step, now, t / 1000, deps.sprites, deps.loadAvatar, deps.backdrop?.() ?? null) : null);
+  if (!paint) return () => {};
   let previousT = clock.frameNow();
   let lastFrameTickT = 0;
   let pending: number | null = null;
   let stopped = false;
+  let painted = false;
 
   const frame = (t: number) => {
     pending = null;
@@ -98,7 +107,11 @@ export function startStageLoop(deps: StageLoopDeps): () => void {
         deps.frameTickCallback()?.(now);
       }
       deps.beforePaint?.();
-      paintStageFrame(ctx, deps.engine, deps.scene, deps.options, step, now, t / 1000, deps.sprites, deps.loadAvatar, deps.backdrop?.() ?? null);
+      paint(step, now, t);
+      if (!painted) {
+        painted = true;
+        deps.onFirstPaint?.();
+      }
     } finally {
       if (!stopped) pending = clock.requestFrame(frame);
     }
