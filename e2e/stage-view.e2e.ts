@@ -108,18 +108,10 @@ describe('the stage view in the browser', () => {
     await server.post('/api/test/emit', { type: 'gift', data: { username: 'sv_minh', nickname: 'Minh', giftName: 'Perfume', diamondCount: 20, repeatCount: 1 } });
     await expect.poll(() => stage.getByTestId('mount-summon-banner').count(), { timeout: 5000 }).toBe(1);
     expect(await flyby.count()).toBe(0);
-    const rainPainted = () =>
-      stage.evaluate(() => {
-        const ctx = document.querySelector<HTMLCanvasElement>('[data-testid="gift-particle-rain"]')?.getContext('2d');
-        if (!ctx) return 0;
-        const data = ctx.getImageData(0, 0, 1080, 1350).data;
-        let painted = 0;
-        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
-        return painted;
-      });
-    await expect.poll(rainPainted, { timeout: 5000 }).toBeGreaterThan(500);
-    // the rain leaves with the mount banner's record (6.55 s)
-    await expect.poll(() => stage.getByTestId('gift-particle-rain').count(), { timeout: 10_000 }).toBe(0);
+    // the rain falls on the bridge canvas while the summon shows, and leaves with its record (6.55 s)
+    const raining = () => stage.evaluate(() => document.querySelector('.stage-window canvas[data-gift-rain]') !== null);
+    await expect.poll(raining, { timeout: 5000 }).toBe(true);
+    await expect.poll(raining, { timeout: 10_000 }).toBe(false);
   });
 
   it('previews the same stage in the panel, within 735 px, once no stage window is open', async () => {

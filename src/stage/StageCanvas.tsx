@@ -5,7 +5,7 @@ import './stage-emoji.css';
 import { useEffect, useRef, useState } from 'react';
 import { browserAnimationClock, context2d } from './animation-clock';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
-import { type FrameClock, type StageScene, createStageScene, startStageLoop } from './frame-loop';
+import { type FrameClock, type StageScene, createStageScene, giftRainCause, startStageLoop } from './frame-loop';
 import { type OffPagePainter, markPainted, startOffPagePainter } from './off-page-painter';
 import { createPaintCache, documentLayerCanvas } from './paint-cache';
 import { stageFont } from './paint-kit';
@@ -105,6 +105,12 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   useEffect(() => {
     const canvas = canvasRef.current;
     const options = { stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard };
+    // The canvas says whether the gift rain falls on it, for whoever watches the page.
+    const showRain = (now: number) => {
+      if (!canvas) return;
+      const falling = giftRainCause(engine, engine.isDrumBuffActive(now), engine.isSprintPhase(now)) !== null;
+      if (falling !== canvas.hasAttribute('data-gift-rain')) canvas.toggleAttribute('data-gift-rain', falling);
+    };
     const loop = { engine, scene: scene.current!, options, frameTickCallback: () => frameTick.current, sprites: media.current, clock: browserFrameClock };
     if (canvas && !paintHere && offPage.current?.canvas !== canvas) {
       offPage.current?.stop();
@@ -113,7 +119,15 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
     const painter = offPage.current?.canvas === canvas ? offPage.current : null;
     if (painter) {
       painter.setOptions(options);
-      return startStageLoop({ ...loop, ctx: null, loadAvatar: () => null, paint: (_step, now) => painter.showFrame(engine, now) });
+      return startStageLoop({
+        ...loop,
+        ctx: null,
+        loadAvatar: () => null,
+        paint: (_step, now) => {
+          painter.showFrame(engine, now);
+          showRain(now);
+        },
+      });
     }
     const ctx = context2d(canvas, { alpha: !opaque });
     if (!ctx) return;
@@ -123,7 +137,10 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
       ...loop,
       ctx,
       loadAvatar: (url) => cache.load(url),
-      beforePaint: () => resumePausedSprites(media.current),
+      beforePaint: () => {
+        resumePausedSprites(media.current);
+        showRain(browserFrameClock.wallNow());
+      },
       backdrop: opaque ? () => backdrop.current ?? { url: '', picture: null } : undefined,
       onFirstPaint: () => canvas && markPainted(canvas),
     });

@@ -25,7 +25,7 @@ function sound() {
 }
 
 describe('StageView', () => {
-  it('draws the canvas first, the rain above it, then the header with the title as plain text', () => {
+  it('draws the canvas first, the gift rain on it, then the header with the title as plain text', () => {
     const engine = newEngine();
     const province = engine.getRunnersByMeters()[0].province;
     engine.activeMountBanner = {
@@ -37,8 +37,9 @@ describe('StageView', () => {
     const root = container.querySelector('[data-testid="stage-view"]')!;
     const layers = [...root.children].filter((el) => el.tagName !== 'STYLE');
     expect(layers[0].querySelector('canvas')).not.toBeNull();
-    expect(layers[1].getAttribute('data-testid')).toBe('gift-particle-rain');
-    expect(layers[2].className).toBe('stage-header');
+    expect(layers[1].className).toBe('stage-header');
+    frames.run(1, 16);
+    expect(layers[0].querySelector('canvas[data-gift-rain]')).not.toBeNull();
     expect(root.querySelector('.title-plate')?.getAttribute('data-style')).toBe('racing_flag');
     expect(root.querySelector('.title-plate-text')?.textContent).toBe(title);
     expect(root.querySelector('img[src="x"]')).toBeNull();

@@ -3,7 +3,6 @@
 // nothing between redraws but its clock and the last countdown second it handed to the sound manager.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { RaceEngine } from '../engine';
-import { GiftParticleRain } from './GiftParticleRain';
 import { STAGE_FONT_FAMILY } from './paint-kit';
 import { stageGroundCss } from './stage-backdrop';
 import { StageCanvas } from './StageCanvas';
@@ -87,7 +86,6 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
   }, [values.voiceCountdown]); // eslint-disable-line react-hooks/exhaustive-deps -- a tick sounds once per second of the countdown, not again when the sound manager is handed in anew
 
   const overlay: StageOverlayProps = { engine, caiDat, values, audioBlocked, onUnlockAudio, isStageWindow, sound, warmUpHeroVideo };
-  const mountBanner = engine.activeMountBanner;
   const rootStyle: CSSProperties = {
     position: 'relative',
     width: STAGE_WIDTH,
@@ -110,7 +108,6 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
         hideChaserBoard={values.hideChaserBoard}
         onFrameTick={onFrameTick}
       />
-      <GiftParticleRain activeMountId={mountBanner ? mountBanner.mount.id : null} isFestivalActive={values.drumActive || values.sprintActive} />
       <StageHeader {...overlay} />
       {values.topCardsShown && <TopActionCards {...overlay} />}
       <InfoStrip {...overlay} />

@@ -93,7 +93,6 @@ export function drawBridgeSurface(
 ): void {
   ctx.save();
   drawSurface(ctx, horizonY, bottomY, plankPhase, trackSkinPalette(skinId), skinId);
-  { const W = globalThis as unknown as { __sec?: Record<string, number[]>; __secOn?: boolean; __t0?: number }; if (W.__secOn) { (ctx as CanvasRenderingContext2D).getImageData(0, 0, 1, 1); ((W.__sec ??= {}).planks ??= []).push(performance.now() - W.__t0!); } }
   drawLightPathsAndBeams(ctx, horizonY, bottomY, items, now, spotlightProvinceId);
   ctx.restore();
 }

@@ -5,7 +5,7 @@ import { updateLaneVisuals } from './lane-visuals';
 import { createPaintCache } from './paint-cache';
 import { LANE_RANK_ORDER, computeStageLayout, targetHeadY } from './stage-geometry';
 import type { StageEngine, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
-import { RaceEngine } from '../engine';
+import { RaceEngine, mulberry32 } from '../engine';
 import { makeLanes } from '../../test-support/stage-fixtures';
 
 /** Animation frames that run only when the test says so. */
@@ -338,6 +338,57 @@ describe('paintStageFrame with pictures painted once', () => {
     engine.drum = true;
     paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5100, 1.1, NO_SPRITES, () => null);
     expect(layers).toHaveLength(5);
+  });
+});
+
+describe('the gift rain on the bridge canvas', () => {
+  /** How many particles the frame's rain drew, inside its band; null when it drew none. */
+  const rainDrawn = (rec: RecordingContext): number | null => {
+    // the band is clipped, then its own coordinates taken: 180 px down
+    const band = rec.calls.findIndex((c, i) => c.name === 'translate' && c.args.join() === '0,180' && rec.calls[i - 1]?.name === 'clip');
+    if (band < 0) return null;
+    return rec.calls.slice(band).filter((c) => c.name === 'save').length;
+  };
+  const paint = (engine: FakeEngine, scene = createStageScene(null, mulberry32(3))) => {
+    const rec = new RecordingContext();
+    paintStageFrame(rec.ctx, engine, scene, {}, 0.016, 5000, 1, NO_SPRITES, () => null);
+    return { rec, scene };
+  };
+  const banner = (id: string) => ({ mount: { id } });
+
+  it.each([
+    ['nothing', {}, null],
+    ['the drum', { drum: true }, 30],
+    ['the sprint', { sprint: true }, 30],
+    ['a turtle summon', { activeMountBanner: banner('turtle') }, 42],
+    ['a dragon summon', { activeMountBanner: banner('dragon') }, 54],
+  ] as const)('falls for %s, last of all, in its band below the header', (_name, state, particles) => {
+    const engine = Object.assign(new FakeEngine(), state);
+    const { rec, scene } = paint(engine);
+    expect(rainDrawn(rec)).toBe(particles);
+    if (particles === null) return;
+    // drawn after the mist, the canvas's last own paint
+    const mist = rec.draws.findLastIndex((d) => d.op === 'drawImage' || (d.op === 'fill' && (d.state.fillStyle as { kind?: string }).kind === 'radial' && d.depth === 1));
+    const firstParticle = rec.draws.findIndex((d, i) => i > mist && d.depth >= 2);
+    expect(firstParticle).toBeGreaterThan(mist);
+    expect(paint(engine, scene).rec.count('save')).toBe(rec.count('save'));
+  });
+
+  it('takes a new set when what makes it fall changes, and stops with it', () => {
+    const engine = new FakeEngine();
+    const scene = createStageScene(null, mulberry32(1));
+    engine.drum = true;
+    paint(engine, scene);
+    const first = scene.rain!.particles;
+    paint(engine, scene);
+    expect(scene.rain!.particles).toBe(first);
+    (engine as { activeMountBanner?: unknown }).activeMountBanner = banner('turtle');
+    expect(rainDrawn(paint(engine, scene).rec)).toBe(42);
+    expect(scene.rain!.particles).not.toBe(first);
+    (engine as { activeMountBanner?: unknown }).activeMountBanner = null;
+    engine.drum = false;
+    expect(rainDrawn(paint(engine, scene).rec)).toBeNull();
+    expect(scene.rain).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@
 // 42 ms, and then paints the bridges and the seven lane runners from what the engine holds.
 import { buildMountCatalog } from '../engine';
 import { drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands } from './bridge-painters';
+import { GIFT_RAIN_HEIGHT, GIFT_RAIN_TOP, GIFT_RAIN_WIDTH, type GiftParticle, frameGiftRain, makeGiftParticleSet } from './gift-particles';
 import { updateLaneVisuals } from './lane-visuals';
 import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, rgba } from './paint-kit';
@@ -34,10 +35,13 @@ export interface StageScene {
   plankPhase: number;
   pillarPhase: number;
   paintCache: PaintCache | null;
+  /** The gift rain while it falls, with what started it: a new start takes a new set. */
+  rain: { cause: string; particles: GiftParticle[] } | null;
+  random: () => number;
 }
 
-export function createStageScene(paintCache: PaintCache | null = null): StageScene {
-  return { laneVisuals: new Map(), plankPhase: 0, pillarPhase: 0, paintCache };
+export function createStageScene(paintCache: PaintCache | null = null, random: () => number = Math.random): StageScene {
+  return { laneVisuals: new Map(), plankPhase: 0, pillarPhase: 0, paintCache, rain: null, random };
 }
 
 /** The platform's frame clock and wall clock. */
@@ -152,6 +156,33 @@ export function speedFactor(slots: readonly StageLaneSlot[], now: number, drumAc
   return 1 + Math.min(0.85, 0.035 * v) + (mounted ? 0.28 : 0) + (drumActive ? 0.52 : 0) + (sprintActive ? 0.42 : 0);
 }
 
+/** Whether the gift rain falls: while a mount's summon shows, the drum beats or the sprint runs. */
+export function giftRainCause(engine: StageEngine, drum: boolean, sprint: boolean): string | null {
+  const mountId = engine.activeMountBanner?.mount.id ?? null;
+  return mountId || drum || sprint ? `${mountId ?? ''}|${drum || sprint}` : null;
+}
+
+/**
+ * The gift rain over the bridges, in its band below the header, above everything the canvas paints:
+ * a new set of particles whenever what makes it fall changes.
+ */
+function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, drum: boolean, sprint: boolean, step: number, clock: number): void {
+  const cause = giftRainCause(engine, drum, sprint);
+  if (cause === null) {
+    scene.rain = null;
+    return;
+  }
+  const mountId = engine.activeMountBanner?.mount.id ?? null;
+  if (scene.rain?.cause !== cause) scene.rain = { cause, particles: makeGiftParticleSet(mountId, scene.random) };
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, GIFT_RAIN_TOP, GIFT_RAIN_WIDTH, GIFT_RAIN_HEIGHT);
+  ctx.clip();
+  ctx.translate(0, GIFT_RAIN_TOP);
+  frameGiftRain(ctx, scene.rain.particles, step, clock, mountId, scene.random);
+  ctx.restore();
+}
+
 /** The ink-wash theme's sun, which glows and fades at the horizon. */
 function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
   ctx.save();
@@ -166,8 +197,9 @@ function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
 }
 
 /**
- * One frame's paint, after the engine has ticked: also advances the scroll phases and lane visuals.
- * With a backdrop the whole stage is painted, scenery first; without one the canvas is cleared.
+ * One frame's paint, after the engine has ticked: also advances the scroll phases, the lane visuals
+ * and the gift rain. With a backdrop the whole stage is painted, scenery first; without one the
+ * canvas is cleared.
  */
 export function paintStageFrame(
   ctx: Ctx,
@@ -181,16 +213,6 @@ export function paintStageFrame(
   loadAvatar: AvatarPictureLoader,
   backdrop: StageBackdrop | null = null,
 ): void {
-  const W = globalThis as unknown as { __sec?: Record<string, number[]>; __secOn?: boolean };
-  let t0 = 0;
-  const mark = (name: string) => {
-    if (!W.__secOn) return;
-    (ctx as CanvasRenderingContext2D).getImageData(0, 0, 1, 1);
-    const t = performance.now();
-    if (t0) ((W.__sec ??= {})[name] ??= []).push(t - t0);
-    t0 = t;
-  };
-  mark('start');
   const inkwash = options.stageTheme === 'inkwash';
   const layout = computeStageLayout(options);
   const { horizonY, bridgeBottomY } = layout;
@@ -213,7 +235,6 @@ export function paintStageFrame(
   const top = Math.floor(horizonY - 40);
   const height = Math.ceil(bridgeBottomY + 24) - top;
   const under = `bridge-under|${skin}|${horizonY}|${bridgeBottomY}`;
-  mark('setup');
   const paintUnder = (c: Ctx) => drawBridgeUnderlay(c, horizonY, bridgeBottomY, skin);
   if (!backdrop) {
     ctx.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
@@ -232,16 +253,11 @@ export function paintStageFrame(
       paintUnder(c);
     });
   }
-  mark('backdrop');
-  (W as { __t0?: number }).__t0 = performance.now();
   drawBridgeSurface(ctx, horizonY, bridgeBottomY, scene.plankPhase, items, now, spotlightId, skin);
-  mark('surface');
   const over = `bridge-over|${skin}|${horizonY}|${bridgeBottomY}|${inkwash}|${rush}`;
   drawThroughCache(ctx, scene.paintCache, over, 0, top, STAGE_WIDTH, height, (c) => drawBridgeOverlay(c, horizonY, bridgeBottomY, inkwash, rush, skin));
-  mark('overlay');
   drawBridgePillars(ctx, horizonY, bridgeBottomY, scene.pillarPhase, F, clock, rush, skin);
 
-  mark('pillars');
   for (const { slot, vis } of items) {
     const leader = slot.rank === 1;
     const runner = slot.runner;
@@ -250,15 +266,12 @@ export function paintStageFrame(
     drawAvatarTrail(ctx, vis, clampHeadY(vis.headY, horizonY, bridgeBottomY), horizonY, bridgeBottomY, leader, hasPaidMount(slot, now, mounts), combo, supporters, clock, loadAvatar);
   }
 
-  mark('trails');
   const english = engine.lang === 'en';
   const nearestLast: LanePaintItem[] = [...items].sort((a, b) => a.vis.headY - b.vis.headY);
   for (const { slot, vis } of nearestLast) {
     drawRunner(ctx, slot, vis, horizonY, bridgeBottomY, clock, now, english, mounts, sprites, drum, sprint);
   }
-  mark('runners');
   drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
-  mark('neck');
   drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash, scene.paintCache);
-  mark('mist');
+  paintGiftRain(ctx, scene, engine, drum, sprint, step, clock);
 }

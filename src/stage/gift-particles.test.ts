@@ -56,7 +56,8 @@ describe('gift rain particles', () => {
     expect(set[3].y).toBeLessThan(-25);
     expect(set[3].y).toBeGreaterThanOrEqual(-105);
     expect(rec.count('save')).toBe(41);
-    expect(rec.drawsOf('clearRect')).toHaveLength(1);
+    // the bridge canvas it falls on starts each frame afresh: the rain clears nothing
+    expect(rec.drawsOf('clearRect')).toHaveLength(0);
     rec.reset();
     frameGiftRain(rec.ctx, set, 0.05, 1.05, 'turtle', random);
     expect(rec.count('save')).toBe(42);

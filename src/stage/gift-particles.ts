@@ -68,8 +68,8 @@ export function makeGiftParticleSet(activeMountId: string | null | undefined, ra
 }
 
 /**
- * One frame: clears the layer, moves every particle, replaces those that fell past the floor (they
- * are drawn from the next frame on) and paints the others.
+ * One frame: moves every particle, replaces those that fell past the floor (they are drawn from the
+ * next frame on) and paints the others, in the layer's own coordinates.
  */
 export function frameGiftRain(
   ctx: Ctx,
@@ -79,7 +79,6 @@ export function frameGiftRain(
   activeMountId: string | null | undefined,
   random: () => number,
 ): void {
-  ctx.clearRect(0, 0, GIFT_RAIN_WIDTH, GIFT_RAIN_HEIGHT);
   for (let i = 0; i < particles.length; i++) {
     const p = particles[i];
     p.x += (p.vx + 20 * Math.sin(2.4 * clockS + p.phase)) * stepS;

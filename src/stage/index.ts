@@ -58,8 +58,6 @@ export { avatarInitial, avatarColorIndex, avatarColors } from './avatar-initial'
 export { CarFlybyBanner, CarFlybyLayer } from './CarFlybyBanner';
 export type { CarFlybyBannerProps } from './CarFlybyBanner';
 export { flybyMotion } from './flyby-motion';
-export { GiftParticleRain } from './GiftParticleRain';
-export type { GiftParticleRainProps } from './GiftParticleRain';
 export { drawPetal, drawDiamond, drawCoinOrIngot } from './gift-particles';
 export type { GiftParticle, GiftParticleKind } from './gift-particles';
 export { VfxLoop } from './VfxLoop';

@@ -11,6 +11,7 @@ export interface StageSnapshot {
   /** Each lane's supporters, as many as its trail can show. */
   supporters: StagePlayer[][];
   spotlight: StageGiftSpotlight | null;
+  mountBanner: { mount: { id: string } } | null;
   drumActive: boolean;
   sprintActive: boolean;
   matchNumber: number;
@@ -43,6 +44,7 @@ export function takeStageSnapshot(engine: StageEngine, now: number): StageSnapsh
     lanes: slots.map((s) => ({ colIndex: s.colIndex, rank: s.rank, headHeightRatio: s.headHeightRatio, runner: runnerOf(s.runner) })),
     supporters: slots.map((s) => engine.getRunnerVisibleAvatars(s.runner, trailLength(s.rank)).map(playerOf)),
     spotlight: spot ? { startedAt: spot.startedAt, endsAt: spot.endsAt, province: spot.province ? { id: spot.province.id } : null } : null,
+    mountBanner: engine.activeMountBanner ? { mount: { id: engine.activeMountBanner.mount.id } } : null,
     drumActive: engine.isDrumBuffActive(now),
     sprintActive: engine.isSprintPhase(now),
     matchNumber: engine.matchNumber,
@@ -56,7 +58,7 @@ export function takeStageSnapshot(engine: StageEngine, now: number): StageSnapsh
  */
 export class SnapshotEngine implements StageEngine {
   giftRules: unknown = undefined;
-  private snapshot: StageSnapshot = { lanes: [], supporters: [], spotlight: null, drumActive: false, sprintActive: false, matchNumber: 0, lang: 'vi' };
+  private snapshot: StageSnapshot = { lanes: [], supporters: [], spotlight: null, mountBanner: null, drumActive: false, sprintActive: false, matchNumber: 0, lang: 'vi' };
 
   show(snapshot: StageSnapshot): void {
     this.snapshot = snapshot;
@@ -83,6 +85,10 @@ export class SnapshotEngine implements StageEngine {
 
   get activeGiftSpotlight(): StageGiftSpotlight | null {
     return this.snapshot.spotlight;
+  }
+
+  get activeMountBanner(): { mount: { id: string } } | null {
+    return this.snapshot.mountBanner;
   }
 
   get matchNumber(): number {

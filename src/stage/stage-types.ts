@@ -74,6 +74,8 @@ export interface StageEngine {
   isSprintPhase(now: number): boolean;
   readonly giftRules: unknown;
   readonly activeGiftSpotlight: StageGiftSpotlight | null | undefined;
+  /** The mount summon on show: the gift rain falls while it does. */
+  readonly activeMountBanner?: { readonly mount: { readonly id: string } } | null;
   readonly matchNumber: number;
   readonly lang: string;
 }
