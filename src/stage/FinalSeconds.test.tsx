@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeAnimationFrames } from '../../test-support/animation-frames';
 import type { RaceEngine } from '../engine';
 import { FinalCountdown, FinalSecondsVignette } from './FinalSeconds';
 import { overlayProps, racingEngine } from '../../test-support/overlay-props';
@@ -37,6 +38,32 @@ describe('final seconds', () => {
     const { container } = render(<Final engine={racingEngine()} remainingMs={remainingMs} />);
     expect(q(container, 'final-vignette')?.getAttribute('data-pulse-ms') ?? null).toBe(pulse);
     expect(q(container, 'final-countdown')?.querySelector('.final-countdown-number')?.textContent ?? null).toBe(countdown);
+  });
+
+  it('pulses the vignette from half to full strength and back on the animation frames, going on from there when the pulse quickens', () => {
+    const frames = fakeAnimationFrames();
+    try {
+      const engine = racingEngine();
+      const { container, rerender } = render(<Final engine={engine} remainingMs={20_000} />);
+      const vignette = q(container, 'final-vignette')!;
+      const opacities = () => {
+        const seen: number[] = [];
+        for (let i = 0; i < 8; i++) {
+          frames.run(1, 50);
+          seen.push(Number(vignette.style.opacity));
+        }
+        return seen;
+      };
+      expect(vignette.style.opacity).toBe('0.5');
+      // 1600 ms a pulse: 8 frames of 50 ms are a quarter of it
+      expect(opacities()).toEqual([0.505, 0.519, 0.542, 0.573, 0.611, 0.654, 0.701, 0.75]);
+      rerender(<Final engine={engine} remainingMs={9_000} />);
+      expect(q(container, 'final-vignette')).toBe(vignette);
+      // 700 ms a pulse from a quarter of the way: the rest of the rise, the peak, and down again
+      expect(opacities()).toEqual([0.858, 0.945, 0.994, 0.994, 0.945, 0.858, 0.75, 0.642]);
+    } finally {
+      frames.restore();
+    }
   });
 
   it('draws none of it outside a race, whatever the end time says', () => {

@@ -1,18 +1,14 @@
 // A match's last seconds: a red vignette pulsing over the whole stage, the big countdown, and under
 // it the question whether the runner-up can still take the lead.
-import type { CSSProperties } from 'react';
-import { DUEL_HEADLINE_ABOVE_GATE_PX, countdownDigits, countdownTopPx, duelQuestion, vignettePulseMs } from './final-seconds';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { browserAnimationClock, startParticleLoop } from './animation-clock';
+import { DUEL_HEADLINE_ABOVE_GATE_PX, countdownDigits, countdownTopPx, duelQuestion, vignettePulseMs, vignettePulseOpacity } from './final-seconds';
 import { provinceDisplayName } from './greeting-texts';
 import type { StageOverlayProps } from './stage-overlay';
 
-const VIGNETTE_ANIMATION = 'ravoline-final-vignette';
 const COUNTDOWN_ANIMATION = 'ravoline-final-count';
 // A fixed style sheet of our own; no outside text ever reaches it.
-const finalKeyframes = `@keyframes ${VIGNETTE_ANIMATION} {
-  0%, 100% { opacity: 0.5; }
-  50% { opacity: 1; }
-}
-@keyframes ${COUNTDOWN_ANIMATION} {
+const finalKeyframes = `@keyframes ${COUNTDOWN_ANIMATION} {
   0% { opacity: 0; transform: scale(1.45); }
   35% { opacity: 1; transform: scale(0.96); }
   100% { opacity: 1; transform: scale(1); }
@@ -20,9 +16,30 @@ const finalKeyframes = `@keyframes ${VIGNETTE_ANIMATION} {
 
 export function FinalSecondsVignette({ values }: StageOverlayProps) {
   if (!values.finalVignetteOn) return null;
-  const pulseMs = vignettePulseMs(values.voiceCountdown);
+  return <PulsingVignette pulseMs={vignettePulseMs(values.voiceCountdown)} />;
+}
+
+/**
+ * The pulse steps on the page's own animation frames, not as a style animation: one on the
+ * compositor would draw the whole stage again between the page's frames, at the display's rate.
+ */
+function PulsingVignette({ pulseMs }: { pulseMs: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const period = useRef(pulseMs);
+  period.current = pulseMs;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let phase = 0;
+    return startParticleLoop(browserAnimationClock, (stepS) => {
+      // a quicker pulse goes on from where the slower one was
+      phase = (phase + (1000 * stepS) / period.current) % 1;
+      el.style.opacity = String(vignettePulseOpacity(phase));
+    });
+  }, []);
   return (
     <div
+      ref={ref}
       className="final-vignette"
       data-testid="final-vignette"
       data-pulse-ms={pulseMs}
@@ -31,11 +48,10 @@ export function FinalSecondsVignette({ values }: StageOverlayProps) {
         inset: 0,
         pointerEvents: 'none',
         background: 'radial-gradient(ellipse at center, rgba(220,38,38,0) 46%, rgba(220,38,38,0.32) 74%, rgba(127,29,29,0.78) 100%)',
-        animation: `${VIGNETTE_ANIMATION} ${pulseMs}ms ease-in-out infinite`,
+        opacity: vignettePulseOpacity(0),
+        willChange: 'opacity',
       }}
-    >
-      <style>{finalKeyframes}</style>
-    </div>
+    />
   );
 }
 
@@ -89,13 +105,14 @@ export function FinalCountdown(props: StageOverlayProps) {
   const digits = countdownDigits(values.bigCountdown);
   return (
     <>
+      {/* outside the number's element, so the style sheet is not put in again with each new number */}
+      <style>{finalKeyframes}</style>
       <div
         key={digits}
         className="final-countdown"
         data-testid="final-countdown"
         style={{ position: 'absolute', left: 0, top: countdownTopPx(values.topCardsVisible), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, pointerEvents: 'none' }}
       >
-        <style>{finalKeyframes}</style>
         <div style={rule} />
         <div style={{ animation: `${COUNTDOWN_ANIMATION} 520ms cubic-bezier(0.2, 0.9, 0.3, 1.2) both` }}>
           <div

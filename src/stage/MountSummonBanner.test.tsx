@@ -73,7 +73,11 @@ describe('MountSummonBanner', () => {
     expect(rings[0].getAttribute('stroke')).toBe('#fde047');
     expect(rings[0].getAttribute('stroke-opacity')).toBe('0.72');
     expect(svg.querySelectorAll('line')).toHaveLength(16);
-    expect((svg as unknown as HTMLElement).style.opacity).toBe('0.23');
+    // the vortex turns and fades with the aura on one layer, at 0.72 of the aura's strength (0.32 at 3 s)
+    const aura = svg.parentElement!;
+    expect(aura.style.opacity).toBe('0.32');
+    expect(aura.style.transform).toBe('rotate(120deg)');
+    expect(Number((svg as unknown as HTMLElement).style.opacity) * Number(aura.style.opacity)).toBeCloseTo(0.23, 2);
     const [first] = vortexRays();
     expect(first).toEqual({ x1: 475, y1: 300, x2: Math.round((300 + 266 * Math.cos(0.18)) * 100) / 100, y2: Math.round((300 + 266 * Math.sin(0.18)) * 100) / 100 });
   });

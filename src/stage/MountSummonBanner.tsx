@@ -6,7 +6,7 @@ import type { MountBanner } from '../engine';
 import { finiteOr } from '../engine/numbers';
 import { AvatarBadge } from './AvatarBadge';
 import { mountBannerScene } from './big-moment';
-import { mountBannerMotion } from './mount-banner-motion';
+import { VORTEX_OF_AURA, mountBannerMotion } from './mount-banner-motion';
 import { mountBannerThemeFor, type MountBannerTheme } from './mount-banner-themes';
 import { groupThousands } from './stage-format';
 import type { StageOverlayProps } from './stage-overlay';
@@ -55,7 +55,7 @@ export function vortexRays(): Array<{ x1: number; y1: number; x2: number; y2: nu
 }
 const RAYS = vortexRays();
 
-function Vortex({ mountId, theme, isInkwash, opacity, turnDeg }: { mountId: string; theme: MountBannerTheme; isInkwash: boolean; opacity: number; turnDeg: number }) {
+function Vortex({ mountId, theme, isInkwash }: { mountId: string; theme: MountBannerTheme; isInkwash: boolean }) {
   const gradientId = `vortexGrad_${mountId}`;
   const primary = isInkwash ? INK : theme.ringPrimary;
   const secondary = isInkwash ? INK_SECOND_RING : theme.ringSecondary;
@@ -66,7 +66,7 @@ function Vortex({ mountId, theme, isInkwash, opacity, turnDeg }: { mountId: stri
       width={EMBLEM_PX}
       height={EMBLEM_PX}
       aria-hidden="true"
-      style={{ position: 'absolute', left: 0, top: 0, opacity, transform: `rotate(${turnDeg}deg)`, willChange: 'transform, opacity' }}
+      style={{ position: 'absolute', left: 0, top: 0, opacity: VORTEX_OF_AURA }}
     >
       <defs>
         <radialGradient id={gradientId} cx="300" cy="300" r="290" gradientUnits="userSpaceOnUse">
@@ -172,8 +172,11 @@ export function MountSummonBanner({ banner, lang, elapsedMs = 0, act1DurationMs 
         {provinceName}
       </div>
       <div style={{ position: 'relative', width: EMBLEM_PX, height: EMBLEM_PX }}>
-        <div style={{ position: 'absolute', inset: 70, borderRadius: '50%', background: theme.auraGlow, opacity: m.aura, willChange: 'opacity' }} />
-        <Vortex mountId={mount?.id ?? 'none'} theme={theme} isInkwash={isInkwash} opacity={m.vortexOpacity} turnDeg={m.vortexDeg} />
+        {/* The aura disc turns with the vortex, which leaves a round glow as it is, so both make one layer. */}
+        <div className="mount-aura" style={{ position: 'absolute', inset: 0, opacity: m.aura, transform: `rotate(${m.vortexDeg}deg)`, willChange: 'transform, opacity' }}>
+          <div style={{ position: 'absolute', inset: 70, borderRadius: '50%', background: theme.auraGlow }} />
+          <Vortex mountId={mount?.id ?? 'none'} theme={theme} isInkwash={isInkwash} />
+        </div>
         <div style={{ position: 'absolute', left: 170, top: 170, width: 420, height: 420, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VfxLoop vfxKind={vfxKindForMount(mount?.id)} fallbackPng={fallbackPicture} alt={mountName} style={{ width: '100%', height: '100%', filter: 'drop-shadow(0 16px 24px rgba(0,0,0,0.5))' }} />
         </div>

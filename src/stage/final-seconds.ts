@@ -9,6 +9,11 @@ export function vignettePulseMs(voiceCountdown: number): number {
   return voiceCountdown > 0 ? VIGNETTE_PULSE_LAST_MS : VIGNETTE_PULSE_MS;
 }
 
+/** The vignette's strength a share `phase` (0 to 1) through one pulse: from half up to full and back, smoothly. */
+export function vignettePulseOpacity(phase: number): number {
+  return Math.round((0.75 - 0.25 * Math.cos(2 * Math.PI * phase)) * 1000) / 1000;
+}
+
 /** Below the top band when it is taken, else just under the header. */
 export function countdownTopPx(topCardsVisible: boolean): number {
   return topCardsVisible ? 468 : 362;

@@ -7,6 +7,8 @@ export const MOUNT_ENTRY_MS = 1050;
 export const MOUNT_EXIT_MS = 440;
 /** One turn of the vortex behind the mount. */
 export const VORTEX_TURN_MS = 9000;
+/** The vortex drawing shows at this share of the aura's strength. */
+export const VORTEX_OF_AURA = 0.72;
 
 export interface MountBannerMotion {
   /** Uniform scale of the whole banner, three decimals. */
@@ -18,6 +20,7 @@ export interface MountBannerMotion {
   opacity: number;
   /** Strength of the aura disc. */
   aura: number;
+  /** The vortex's strength on the stage: the aura's, of which it shows a fixed share. */
   vortexOpacity: number;
   /** Turn of the vortex drawing, degrees, two decimals. */
   vortexDeg: number;
@@ -60,7 +63,7 @@ export function mountBannerMotion(elapsedMs: number, act1DurationMs: number): Mo
     tiltDeg: round(0.35 * w, 2),
     opacity: round(o, 3),
     aura: round(a, 3),
-    vortexOpacity: round(0.72 * a, 3),
+    vortexOpacity: round(VORTEX_OF_AURA * a, 3),
     vortexDeg: round(((e % VORTEX_TURN_MS) / VORTEX_TURN_MS) * 360, 2),
     chipOpacity: round(chip, 3),
     chipScale: round(0.75 + 0.25 * chipGrow, 3),
