@@ -341,6 +341,24 @@ describe('paintStageFrame with pictures painted once', () => {
   });
 });
 
+describe('paintStageFrame under a hero cutscene', () => {
+  // a cutscene shown from 10,000 to 16,000: fully faded in from 10,240, fading out from 15,480
+  it.each([
+    [10_100, true],
+    [10_320, true],
+    [10_400, false],
+    [13_000, false],
+    [15_370, false],
+    [15_420, true],
+    [16_500, true],
+  ])('at %i paints the bridges: %s', (now, paints) => {
+    const engine = Object.assign(new FakeEngine(), { activeHeroCutscene: { createdAt: 10_000, expiresAt: 16_000 } });
+    const rec = new RecordingContext();
+    paintStageFrame(rec.ctx, engine, createStageScene(), {}, 0.016, now, 1, NO_SPRITES, () => null);
+    expect(rec.draws.length > 0).toBe(paints);
+  });
+});
+
 describe('the gift rain on the bridge canvas', () => {
   /** How many particles the frame's rain drew, inside its band; null when it drew none. */
   const rainDrawn = (rec: RecordingContext): number | null => {

@@ -3,6 +3,7 @@
 // 42 ms, and then paints the bridges and the seven lane runners from what the engine holds.
 import { buildMountCatalog } from '../engine';
 import { drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands } from './bridge-painters';
+import { heroCoversStage } from './hero-cutscene-motion';
 import { GIFT_RAIN_HEIGHT, GIFT_RAIN_TOP, GIFT_RAIN_WIDTH, type GiftParticle, frameGiftRain, makeGiftParticleSet } from './gift-particles';
 import { updateLaneVisuals } from './lane-visuals';
 import { type PaintCache, drawThroughCache } from './paint-cache';
@@ -199,7 +200,8 @@ function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
 /**
  * One frame's paint, after the engine has ticked: also advances the scroll phases, the lane visuals
  * and the gift rain. With a backdrop the whole stage is painted, scenery first; without one the
- * canvas is cleared.
+ * canvas is cleared. While a hero cutscene hides the whole stage nothing is painted: the canvas
+ * keeps its last frame and the compositor has nothing new to draw under the cutscene.
  */
 export function paintStageFrame(
   ctx: Ctx,
@@ -213,6 +215,7 @@ export function paintStageFrame(
   loadAvatar: AvatarPictureLoader,
   backdrop: StageBackdrop | null = null,
 ): void {
+  if (heroCoversStage(engine.activeHeroCutscene, now)) return;
   const inkwash = options.stageTheme === 'inkwash';
   const layout = computeStageLayout(options);
   const { horizonY, bridgeBottomY } = layout;

@@ -32,3 +32,18 @@ export function heroCutsceneMotion(createdAt: number, expiresAt: number, now: nu
     cardScale: round3(0.86 + 0.14 * c),
   };
 }
+
+/**
+ * The overlay moves on the frame tick, up to 42 ms behind the canvas's own frames: the stage counts
+ * as hidden only this long after the fade-in ends and before the fade-out starts.
+ */
+const COVER_MARGIN_MS = 100;
+
+/**
+ * Whether the cutscene, an opaque picture over the whole stage once faded in, hides everything under
+ * it at `now`, so that the bridges need not be painted.
+ */
+export function heroCoversStage(cutscene: { createdAt: number; expiresAt: number } | null | undefined, now: number): boolean {
+  if (!cutscene || !Number.isFinite(cutscene.createdAt) || !Number.isFinite(cutscene.expiresAt)) return false;
+  return now >= cutscene.createdAt + HERO_FADE_IN_MS + COVER_MARGIN_MS && now <= cutscene.expiresAt - HERO_FADE_OUT_MS - COVER_MARGIN_MS;
+}

@@ -12,6 +12,7 @@ export interface StageSnapshot {
   supporters: StagePlayer[][];
   spotlight: StageGiftSpotlight | null;
   mountBanner: { mount: { id: string } } | null;
+  heroCutscene: { createdAt: number; expiresAt: number } | null;
   drumActive: boolean;
   sprintActive: boolean;
   matchNumber: number;
@@ -45,6 +46,7 @@ export function takeStageSnapshot(engine: StageEngine, now: number): StageSnapsh
     supporters: slots.map((s) => engine.getRunnerVisibleAvatars(s.runner, trailLength(s.rank)).map(playerOf)),
     spotlight: spot ? { startedAt: spot.startedAt, endsAt: spot.endsAt, province: spot.province ? { id: spot.province.id } : null } : null,
     mountBanner: engine.activeMountBanner ? { mount: { id: engine.activeMountBanner.mount.id } } : null,
+    heroCutscene: engine.activeHeroCutscene ? { createdAt: engine.activeHeroCutscene.createdAt, expiresAt: engine.activeHeroCutscene.expiresAt } : null,
     drumActive: engine.isDrumBuffActive(now),
     sprintActive: engine.isSprintPhase(now),
     matchNumber: engine.matchNumber,
@@ -58,7 +60,7 @@ export function takeStageSnapshot(engine: StageEngine, now: number): StageSnapsh
  */
 export class SnapshotEngine implements StageEngine {
   giftRules: unknown = undefined;
-  private snapshot: StageSnapshot = { lanes: [], supporters: [], spotlight: null, mountBanner: null, drumActive: false, sprintActive: false, matchNumber: 0, lang: 'vi' };
+  private snapshot: StageSnapshot = { lanes: [], supporters: [], spotlight: null, mountBanner: null, heroCutscene: null, drumActive: false, sprintActive: false, matchNumber: 0, lang: 'vi' };
 
   show(snapshot: StageSnapshot): void {
     this.snapshot = snapshot;
@@ -89,6 +91,10 @@ export class SnapshotEngine implements StageEngine {
 
   get activeMountBanner(): { mount: { id: string } } | null {
     return this.snapshot.mountBanner;
+  }
+
+  get activeHeroCutscene(): { createdAt: number; expiresAt: number } | null {
+    return this.snapshot.heroCutscene;
   }
 
   get matchNumber(): number {

@@ -76,6 +76,8 @@ export interface StageEngine {
   readonly activeGiftSpotlight: StageGiftSpotlight | null | undefined;
   /** The mount summon on show: the gift rain falls while it does. */
   readonly activeMountBanner?: { readonly mount: { readonly id: string } } | null;
+  /** The hero cutscene on show, which hides the whole stage while fully faded in. */
+  readonly activeHeroCutscene?: { readonly createdAt: number; readonly expiresAt: number } | null;
   readonly matchNumber: number;
   readonly lang: string;
 }
