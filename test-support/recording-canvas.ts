@@ -39,6 +39,23 @@ export interface RecordedDraw {
   state: DrawState;
   /** save depth at the time of the draw */
   depth: number;
+  /** the transform [a, b, c, d, e, f] at the time of the draw (its path is taken to be built under it too) */
+  transform: Matrix;
+}
+
+export type Matrix = [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+
+/** m × n: n applied first. */
+function multiply(m: Matrix, n: Matrix): Matrix {
+  return [
+    m[0] * n[0] + m[2] * n[1],
+    m[1] * n[0] + m[3] * n[1],
+    m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3],
+    m[0] * n[4] + m[2] * n[5] + m[4],
+    m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
 }
 
 export interface RecordedCall {
@@ -82,6 +99,8 @@ export class RecordingContext {
   maxDepth = 0;
   private state: DrawState = initialState();
   private stack: DrawState[] = [];
+  private matrix: Matrix = IDENTITY;
+  private matrices: Matrix[] = [];
   private path: PathOp[] = [];
 
   constructor(width = 1080, height = 1920) {
@@ -107,6 +126,7 @@ export class RecordingContext {
   save(): void {
     this.calls.push({ name: 'save', args: [] });
     this.stack.push({ ...this.state });
+    this.matrices.push(this.matrix);
     this.depth++;
     this.maxDepth = Math.max(this.maxDepth, this.depth);
   }
@@ -116,6 +136,7 @@ export class RecordingContext {
     const top = this.stack.pop();
     if (top) {
       this.state = top;
+      this.matrix = this.matrices.pop() ?? IDENTITY;
       this.depth--;
     }
   }
@@ -145,11 +166,27 @@ export class RecordingContext {
   }
 
   // Transforms, clipping and everything else are recorded as plain calls.
-  translate(...args: number[]): void { this.record('translate', args); }
-  scale(...args: number[]): void { this.record('scale', args); }
-  rotate(...args: number[]): void { this.record('rotate', args); }
-  setTransform(...args: unknown[]): void { this.record('setTransform', args); }
-  resetTransform(): void { this.record('resetTransform', []); }
+  translate(...args: number[]): void {
+    this.record('translate', args);
+    this.matrix = multiply(this.matrix, [1, 0, 0, 1, args[0], args[1]]);
+  }
+  scale(...args: number[]): void {
+    this.record('scale', args);
+    this.matrix = multiply(this.matrix, [args[0], 0, 0, args[1], 0, 0]);
+  }
+  rotate(...args: number[]): void {
+    this.record('rotate', args);
+    const [cos, sin] = [Math.cos(args[0]), Math.sin(args[0])];
+    this.matrix = multiply(this.matrix, [cos, sin, -sin, cos, 0, 0]);
+  }
+  setTransform(...args: unknown[]): void {
+    this.record('setTransform', args);
+    this.matrix = args.length === 6 ? (args as Matrix) : IDENTITY;
+  }
+  resetTransform(): void {
+    this.record('resetTransform', []);
+    this.matrix = IDENTITY;
+  }
   clip(...args: unknown[]): void { this.record('clip', args); }
   setLineDash(...args: unknown[]): void { this.record('setLineDash', args); }
 
@@ -186,7 +223,7 @@ export class RecordingContext {
   private draw(op: string, args: unknown[]): void {
     if (!DRAW_OPS.has(op)) throw new Error(`not a drawing operation: ${op}`);
     this.calls.push({ name: op, args });
-    this.draws.push({ op, args, path: [...this.path], state: { ...this.state }, depth: this.depth });
+    this.draws.push({ op, args, path: [...this.path], state: { ...this.state }, depth: this.depth, transform: this.matrix });
   }
 
   // Queries used by tests.
@@ -220,4 +257,86 @@ export function subpathCount(d: RecordedDraw): number {
 /** The colour of a fill or stroke, whatever kind of style it was. */
 export function styleOf(d: RecordedDraw): string | RecordedGradient | unknown {
   return d.op === 'stroke' || d.op === 'strokeRect' || d.op === 'strokeText' ? d.state.strokeStyle : d.state.fillStyle;
+}
+
+/** Which arguments of a path operation or draw are points (pairs of x, y), by index of their x. */
+const POINT_ARGS: Record<string, (args: unknown[]) => number[]> = {
+  moveTo: () => [0],
+  lineTo: () => [0],
+  arc: () => [0],
+  ellipse: () => [0],
+  rect: () => [0],
+  roundRect: () => [0],
+  arcTo: () => [0, 2],
+  quadraticCurveTo: () => [0, 2],
+  bezierCurveTo: () => [0, 2, 4],
+  fillRect: () => [0],
+  strokeRect: () => [0],
+  clearRect: () => [0],
+  fillText: () => [1],
+  strokeText: () => [1],
+  drawImage: (args) => (args.length === 9 ? [5] : [1]),
+  closePath: () => [],
+  fill: () => [],
+  stroke: () => [],
+};
+const GRADIENT_POINTS = { linear: [0, 2], radial: [0, 3] };
+
+function placed(args: readonly unknown[], at: number[], m: Matrix): unknown[] {
+  const out = [...args];
+  for (const i of at) {
+    const [x, y] = [Number(args[i]), Number(args[i + 1])];
+    out[i] = m[0] * x + m[2] * y + m[4];
+    out[i + 1] = m[1] * x + m[3] * y + m[5];
+  }
+  return out;
+}
+
+function placedStyle(style: unknown, m: Matrix): unknown {
+  const g = style as RecordedGradient;
+  if (typeof style !== 'object' || style === null || !(g.kind in GRADIENT_POINTS)) return style;
+  return { kind: g.kind, args: placed(g.args, GRADIENT_POINTS[g.kind], m), stops: g.stops };
+}
+
+/** A draw as it lands on the canvas: points in canvas coordinates, the state that matters for its kind. */
+export interface CanvasDraw {
+  op: string;
+  args: unknown[];
+  path: PathOp[];
+  /** the transform's linear part, which shapes what the points do not say (radii, sizes, text) */
+  linear: number[];
+  paint: unknown[];
+}
+
+/**
+ * What a recording painted onto its canvas, with every picture that came from one of `layers`
+ * (recording contexts keyed by the canvas they stand for) replaced by what was drawn into it, placed
+ * where the picture went. Two ways of painting the same picture give equal lists.
+ */
+export function canvasDraws(rec: RecordingContext, layers: ReadonlyMap<unknown, RecordingContext> = new Map(), outer: Matrix = IDENTITY, alpha = 1): CanvasDraw[] {
+  const out: CanvasDraw[] = [];
+  for (const d of rec.draws) {
+    const m = multiply(outer, d.transform);
+    const layer = d.op === 'drawImage' ? layers.get(d.args[0]) : undefined;
+    if (layer) {
+      if (d.args.length !== 3) throw new Error('a picture is copied at its own size');
+      if (d.state.shadowBlur !== 0 || d.state.globalCompositeOperation !== 'source-over') throw new Error('a picture is copied plainly');
+      out.push(...canvasDraws(layer, layers, multiply(m, [1, 0, 0, 1, Number(d.args[1]), Number(d.args[2])]), alpha * d.state.globalAlpha));
+      continue;
+    }
+    const s = d.state;
+    const shadow = [s.shadowBlur, s.shadowBlur ? [s.shadowColor, s.shadowOffsetX, s.shadowOffsetY] : null];
+    const common = [alpha * s.globalAlpha, s.globalCompositeOperation, ...shadow];
+    const text = d.op.endsWith('Text') ? [s.font, s.textAlign, s.textBaseline] : [];
+    const stroke = d.op.startsWith('stroke');
+    const paint = d.op === 'clearRect' ? [] : d.op === 'drawImage' ? common : stroke ? [placedStyle(s.strokeStyle, m), s.lineWidth, s.lineCap, s.lineJoin, ...common, ...text] : [placedStyle(s.fillStyle, m), ...common, ...text];
+    const path = d.op === 'fill' || d.op === 'stroke' ? d.path.map((p) => ({ op: p.op, args: placed(p.args, POINT_ARGS[p.op](p.args), m) })) : [];
+    out.push({ op: d.op, args: placed(d.args, POINT_ARGS[d.op](d.args), m), path, linear: m.slice(0, 4), paint });
+  }
+  return out;
+}
+
+/** `canvasDraws` with every number rounded to 1/1000 pixel, for comparing two ways of painting. */
+export function roundedCanvasDraws(rec: RecordingContext, layers?: ReadonlyMap<unknown, RecordingContext>): string[] {
+  return canvasDraws(rec, layers).map((d) => JSON.stringify(d, (_k, v) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 + 0 : v)));
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext } from '../../test-support/recording-canvas';
+import { type RecordedDraw, type RecordedGradient, RecordingContext, roundedCanvasDraws } from '../../test-support/recording-canvas';
+import { recordingPaintCache } from '../../test-support/recording-cache';
+import { createPaintCache } from './paint-cache';
 import { type FrameClock, clampStep, createStageScene, paintStageFrame, speedFactor, startStageLoop } from './frame-loop';
 import { updateLaneVisuals } from './lane-visuals';
-import { createPaintCache } from './paint-cache';
 import { LANE_RANK_ORDER, computeStageLayout, targetHeadY } from './stage-geometry';
 import type { StageEngine, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
 import { RaceEngine, mulberry32 } from '../engine';
-import { makeLanes } from '../../test-support/stage-fixtures';
+import { makeLanes, makePlayers } from '../../test-support/stage-fixtures';
 
 /** Animation frames that run only when the test says so. */
 class FakeFrames implements FrameClock {
@@ -52,15 +53,16 @@ class FakeEngine implements StageEngine {
   drum = false;
   sprint = false;
   avatarsAsked: number[] = [];
+  supporters = false;
   tick(dt: number, now: number): void {
     this.ticks.push([dt, now]);
   }
   getTop7Lanes(): StageLaneSlot[] {
     return this.lanes;
   }
-  getRunnerVisibleAvatars(_runner: StageRunner, limit: number): StagePlayer[] {
+  getRunnerVisibleAvatars(runner: StageRunner, limit: number): StagePlayer[] {
     this.avatarsAsked.push(limit);
-    return [];
+    return this.supporters ? makePlayers(limit, runner.province.id) : [];
   }
   isDrumBuffActive(): boolean {
     return this.drum;
@@ -295,49 +297,50 @@ describe('paintStageFrame', () => {
 });
 
 describe('paintStageFrame with pictures painted once', () => {
-  // What a draw puts on the canvas, wherever it was recorded: its kind, path (for the draws that use
-  // one) and the paint it used.
-  const drawn = (rec: RecordingContext) =>
-    rec.draws
-      .filter((d) => d.op !== 'drawImage')
-      .map((d) => JSON.stringify([d.op, d.op === 'fill' || d.op === 'stroke' ? d.path : null, d.args, d.state.fillStyle, d.state.strokeStyle, d.state.lineWidth, d.state.lineCap, d.state.lineJoin, d.state.globalAlpha, d.state.shadowBlur]));
-
-  function cachedScene() {
-    const layers: RecordingContext[] = [];
-    const scene = createStageScene(
-      createPaintCache((width, height) => {
-        const rec = new RecordingContext();
-        layers.push(rec);
-        return { canvas: { width, height } as unknown as CanvasImageSource, ctx: rec.ctx };
-      }),
-    );
-    return { scene, layers };
-  }
-
-  it('draws the same things as painting everything, the still bridge and the mist puffs once for many frames', () => {
+  const options = { layoutMode: 'full', topCardsVisible: true, trackSkinMode: 'royal_wood' };
+  const face = { naturalWidth: 120, naturalHeight: 90 } as unknown as CanvasImageSource;
+  // some supporters' pictures have loaded, the rest show their initials
+  const loadAvatar = (url: string | null | undefined) => (url && /[02]\.jpg$/.test(url) ? face : null);
+  const still = (name: string) => ({ complete: true, naturalWidth: 64, name }) as unknown as HTMLImageElement;
+  const sprites = { videos: new Map(), pictures: new Map([['run_general', still('run')], ['ride_dragon', still('dragon')]]) };
+  const busyEngine = () => {
     const engine = new FakeEngine();
-    engine.lanes = makeLanes((rank) => ({ meters: 1000 - rank * 5 }));
-    const options = { layoutMode: 'full', topCardsVisible: true, trackSkinMode: 'royal_wood' };
+    engine.supporters = true;
+    engine.lanes = makeLanes((rank) => ({
+      meters: 1000 - rank * 5,
+      ...(rank === 2 ? { slowUntil: 1e13 } : rank === 3 ? { mountId: 'dragon', mountUntil: 1e13 } : rank === 5 ? { mountId: 'cloud', mountUntil: 1e13 } : {}),
+      ...(rank % 3 === 1 ? { beamUntil: 1e13 } : {}),
+    }));
+    return engine;
+  };
+
+  it('draws the same things as painting everything, each picture painted once for many frames', () => {
+    const engine = busyEngine();
     const plain = new RecordingContext();
-    paintStageFrame(plain.ctx, engine, createStageScene(), options, 0.016, 5000, 1, NO_SPRITES, () => null);
+    paintStageFrame(plain.ctx, engine, createStageScene(), options, 0.016, 5000, 1, sprites, loadAvatar);
 
-    const { scene, layers } = cachedScene();
+    const { cache, layers } = recordingPaintCache();
+    const scene = createStageScene(cache);
     const frame = new RecordingContext();
-    paintStageFrame(frame.ctx, engine, scene, options, 0.016, 5000, 1, NO_SPRITES, () => null);
-    // the deck under the surface, the lines and rails over it, and the mist's two puff sizes
-    expect(layers).toHaveLength(4);
-    expect(frame.drawsOf('drawImage')).toHaveLength(2 + 4);
-    const together = [...drawn(frame), ...layers.flatMap(drawn)];
-    // the same draws, except that two puffs of each size share one painting
-    expect(new Set(together)).toEqual(new Set(drawn(plain)));
-    expect(drawn(plain).length - together.length).toBe(2);
+    paintStageFrame(frame.ctx, engine, scene, options, 0.016, 5000, 1, sprites, loadAvatar);
+    expect(roundedCanvasDraws(frame, layers)).toEqual(roundedCanvasDraws(plain));
+    // the deck, the lines and rails, two mist puffs, four glows, seven plates, seven figures, the faces
+    const kept = layers.size;
+    expect(kept).toBeGreaterThan(2 + 2 + 4 + 7 + 7);
+    // no clipped face, blurred shadow or runner's glow is drawn on the frame itself
+    expect(frame.count('clip')).toBe(0);
+    expect(frame.drawsOf('fill', (d) => d.state.shadowBlur > 0)).toHaveLength(0);
+    const glow = (d: RecordedDraw) => (d.state.fillStyle as { kind?: string }).kind === 'radial' && (d.state.fillStyle as RecordedGradient).args[2] > 0;
+    // four runners' glows, the leader's three halos, four mist puffs
+    expect(plain.drawsOf('fill', glow)).toHaveLength(4 + 3 + 4);
+    expect(frame.drawsOf('fill', glow)).toHaveLength(0);
 
-    for (let i = 0; i < 3; i++) paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5020 + 20 * i, 1.02 + 0.02 * i, NO_SPRITES, () => null);
-    expect(layers).toHaveLength(4);
+    for (let i = 0; i < 3; i++) paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5020 + 20 * i, 1.02 + 0.02 * i, sprites, loadAvatar);
+    expect(layers.size).toBe(kept);
     // the drum recolours the outer rails: a layer of its own, kept for the next drum
     engine.drum = true;
-    paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5100, 1.1, NO_SPRITES, () => null);
-    expect(layers).toHaveLength(5);
+    paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5100, 1.1, sprites, loadAvatar);
+    expect(layers.size).toBe(kept + 1);
   });
 });
 

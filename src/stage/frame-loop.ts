@@ -266,13 +266,13 @@ export function paintStageFrame(
     const runner = slot.runner;
     const combo = runner.bicycleComboCount >= 2 && now < runner.bicycleComboUntil;
     const supporters = engine.getRunnerVisibleAvatars(runner, leader ? 10 : 7);
-    drawAvatarTrail(ctx, vis, clampHeadY(vis.headY, horizonY, bridgeBottomY), horizonY, bridgeBottomY, leader, hasPaidMount(slot, now, mounts), combo, supporters, clock, loadAvatar);
+    drawAvatarTrail(ctx, vis, clampHeadY(vis.headY, horizonY, bridgeBottomY), horizonY, bridgeBottomY, leader, hasPaidMount(slot, now, mounts), combo, supporters, clock, loadAvatar, scene.paintCache);
   }
 
   const english = engine.lang === 'en';
   const nearestLast: LanePaintItem[] = [...items].sort((a, b) => a.vis.headY - b.vis.headY);
   for (const { slot, vis } of nearestLast) {
-    drawRunner(ctx, slot, vis, horizonY, bridgeBottomY, clock, now, english, mounts, sprites, drum, sprint);
+    drawRunner(ctx, slot, vis, horizonY, bridgeBottomY, clock, now, english, mounts, sprites, drum, sprint, scene.paintCache);
   }
   drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
   drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash, scene.paintCache);

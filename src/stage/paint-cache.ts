@@ -1,7 +1,8 @@
 // Pictures the canvas painters draw once and then copy on every frame: the parts of the bridge that
-// never move, the mist's puffs, the name cards' shadowed plates. Copying a finished picture costs a
-// fraction of drawing its gradients, blurred shadows and anti-aliased edges again; the picture is
-// the same.
+// never move, the mist's puffs, the glows, the name cards' shadowed plates, the ringed avatars and
+// the runner figures at their drawn size. Copying a finished picture costs a fraction of drawing its
+// gradients, blurred shadows, clips and anti-aliased edges again; the picture is the same. A copy
+// lands on whole pixels and at its own size, or the browser filters every pixel of it again.
 import type { Ctx } from './paint-kit';
 
 /** A canvas of its own for a cached picture, or null where the platform has none. */
@@ -14,9 +15,10 @@ export interface PaintCache {
 
 /**
  * Keeps at most `limit` pictures of at most `pixelBudget` pixels in all (a whole stage is about two
- * million); the one used longest ago goes first, but never the one just painted.
+ * million; a frame also copies some hundred small ones: faces, glows, plates and figures); the one
+ * used longest ago goes first, but never the one just painted.
  */
-export function createPaintCache(make: LayerCanvasFactory, limit = 48, pixelBudget = 16_000_000): PaintCache {
+export function createPaintCache(make: LayerCanvasFactory, limit = 400, pixelBudget = 16_000_000): PaintCache {
   const kept = new Map<string, { canvas: CanvasImageSource; pixels: number }>();
   let pixels = 0;
   return {
@@ -64,6 +66,28 @@ export function drawThroughCache(
   });
   if (picture) ctx.drawImage(picture, x, y);
   else paint(ctx);
+}
+
+/**
+ * Draws what `paint` draws about a point near (x, y), reaching at most `reachX` and `reachY` pixels
+ * around it: through the cache, painted once about the centre of its picture and copied with the
+ * picture's corner on a whole pixel; without one, straight onto the canvas about the same point.
+ */
+export function drawAtPixel(
+  ctx: Ctx,
+  cache: PaintCache | null | undefined,
+  key: string,
+  x: number,
+  y: number,
+  reachX: number,
+  reachY: number,
+  paint: (ctx: Ctx, x: number, y: number) => void,
+): void {
+  const left = Math.round(x - reachX);
+  const top = Math.round(y - reachY);
+  const picture = cache?.picture(key, 2 * reachX, 2 * reachY, (layer) => paint(layer, reachX, reachY));
+  if (picture) ctx.drawImage(picture, left, top);
+  else paint(ctx, left + reachX, top + reachY);
 }
 
 /** Canvases from the page's document. */

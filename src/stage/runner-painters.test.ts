@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext } from '../../test-support/recording-canvas';
+import { RecordingContext, roundedCanvasDraws } from '../../test-support/recording-canvas';
+import { recordingPaintCache } from '../../test-support/recording-cache';
 import {
   cardShift,
   drawAvatarTrail,
@@ -15,6 +16,7 @@ import { runnerSpriteFor, type SpriteSources } from './sprites';
 import { lanePoint } from './stage-geometry';
 import type { LaneVisual, StageMountCatalog } from './stage-types';
 import { makeLanes, makePlayers, makeRunner, settledItems } from '../../test-support/stage-fixtures';
+import type { PaintCache } from './paint-cache';
 
 const H0 = 536;
 const B0 = 1460;
@@ -298,5 +300,57 @@ describe('drawNeckAndNeck', () => {
     const rec = new RecordingContext();
     drawNeckAndNeck(rec.ctx, items, H0, B0, 0, false);
     expect(rec.draws).toHaveLength(0);
+  });
+});
+
+describe('painting runners and trails through the paint cache', () => {
+  const still = { complete: true, naturalWidth: 64, name: 'still' } as unknown as HTMLImageElement;
+  const video = { readyState: 4, videoWidth: 64, name: 'video' } as unknown as HTMLVideoElement;
+  const face = { naturalWidth: 120, naturalHeight: 90 } as unknown as CanvasImageSource;
+
+  // Paints twice through one cache: the first time must draw what painting directly draws, the second
+  // must find every picture it needs already painted.
+  function throughCache(paint: (ctx: CanvasRenderingContext2D, cache: PaintCache | null) => void) {
+    const plain = new RecordingContext();
+    paint(plain.ctx, null);
+    const { cache, layers } = recordingPaintCache();
+    const first = new RecordingContext();
+    paint(first.ctx, cache);
+    expect(roundedCanvasDraws(first, layers)).toEqual(roundedCanvasDraws(plain));
+    expect(first.depth).toBe(0);
+    const painted = layers.size;
+    paint(new RecordingContext().ctx, cache);
+    expect(layers.size).toBe(painted);
+    return { first, layers };
+  }
+
+  it.each([
+    ['the leader', 1, {}, {}],
+    ['a slowed runner', 2, { slowUntil: 1e13 }, {}],
+    ['a mounted runner', 3, { mountId: 'dragon', mountUntil: 1e13 }, {}],
+    ['a runner on the free cloud', 5, { mountId: 'cloud', mountUntil: 1e13 }, {}],
+    ['a leaning runner', 4, {}, { lean: 0.1 }],
+    ['a leaning leader under the drum', 1, {}, { lean: -0.05, drum: true }],
+    ['a runner whose clip plays', 6, {}, { video: true }],
+  ] as const)('draws %s as painting directly does', (_name, rank, over, opts: { lean?: number; drum?: boolean; video?: boolean }) => {
+    const runner = makeRunner('ha-noi', { meters: 12345.6, ...over });
+    const key = rank === 3 ? 'ride_dragon' : 'run_general';
+    const sources: SpriteSources = { videos: new Map(opts.video ? [[key, video]] : []), pictures: new Map([[key, still]]) };
+    const { first, layers } = throughCache((ctx, cache) =>
+      drawRunner(ctx, { colIndex: 2, rank, runner, headHeightRatio: 0.8 }, vis(2.3, 903.7, { leanRad: opts.lean ?? 0 }), H0, B0, 1.5, 1000, false, MOUNTS, sources, opts.drum ?? false, false, cache),
+    );
+    expect(first.drawsOf('fill', (d) => d.state.shadowBlur > 0)).toHaveLength(0);
+    // a video frame is new on every frame: it is drawn as it comes, never kept
+    const kept = [...layers.values()].flatMap((l) => l.drawsOf('drawImage').map((d) => d.args[0]));
+    expect(kept).toEqual(opts.video ? [] : [still]);
+  });
+
+  it.each([
+    ['the leader\'s trail of pictures', true, (url: string | null | undefined) => (url ? face : null)],
+    ['a trail of initials and pictures', false, (url: string | null | undefined) => (url?.endsWith('1.jpg') ? face : null)],
+  ])('draws %s as painting directly does, clipping no face on the frame', (_name, leader, loader) => {
+    const { first } = throughCache((ctx, cache) => drawAvatarTrail(ctx, vis(2.6, 760.3), 760.3, H0, B0, leader, false, false, makePlayers(10), 2, loader, cache));
+    expect(first.count('clip')).toBe(0);
+    expect(first.drawsOf('drawImage').length).toBeGreaterThanOrEqual(leader ? 10 + 3 : 7);
   });
 });

@@ -1,5 +1,6 @@
 // The seven lane runners: supporters' avatar trails, the runner figure with its effects and name
 // card, the leader's crown and the neck-and-neck mark between the first two.
+import { type PaintCache, drawAtPixel } from './paint-cache';
 import { type Ctx, clamp, fillCircle, mod, rgba, roundRectPath, stageFont, strokeLine } from './paint-kit';
 import { STAGE_WIDTH, clampHeadY, lanePoint } from './stage-geometry';
 import { groupThousands } from './stage-format';
@@ -65,6 +66,25 @@ function imageSize(img: CanvasImageSource): { w: number; h: number } {
   return { w, h };
 }
 
+/**
+ * A soft round glow about (x, y): clear inside `inner` fading out to `outer`, with the colour stops
+ * `stops`. Its centre lies on a whole pixel, so through the cache it is one picture per size.
+ */
+function drawGlow(ctx: Ctx, cache: PaintCache | null, x: number, y: number, inner: number, outer: number, stops: readonly (readonly [number, string])[]): void {
+  const reach = Math.ceil(outer) + 1;
+  drawAtPixel(ctx, cache, `glow|${inner}|${outer}|${stops.join(';')}`, Math.round(x), Math.round(y), reach, reach, (c, gx, gy) => {
+    const g = c.createRadialGradient(gx, gy, inner, gx, gy, outer);
+    for (const [at, color] of stops) g.addColorStop(at, color);
+    c.fillStyle = g;
+    fillCircle(c, gx, gy, outer);
+  });
+}
+
+const HALO_STOPS = [[0, rgba(254, 240, 138, 0.85)], [0.65, rgba(245, 158, 11, 0.42)], [1, rgba(245, 158, 11, 0)]] as const;
+const SLOWED_STOPS = [[0, rgba(167, 139, 250, 0.68)], [0.6, rgba(126, 34, 206, 0.28)], [1, rgba(126, 34, 206, 0)]] as const;
+const MOUNTED_STOPS = [[0, rgba(254, 240, 138, 0.9)], [0.5, rgba(245, 158, 11, 0.4)], [1, rgba(245, 158, 11, 0)]] as const;
+const LEADER_STOPS = [[0, rgba(255, 251, 235, 0.8)], [0.55, rgba(250, 204, 21, 0.28)], [1, rgba(250, 204, 21, 0)]] as const;
+
 /** Draws a picture into a square, cropping the longer side so faces are not squashed. */
 function drawCoverSquare(ctx: Ctx, img: CanvasImageSource, x: number, y: number, side: number): void {
   const { w, h } = imageSize(img);
@@ -88,6 +108,7 @@ export function drawAvatarTrail(
   supporters: readonly StagePlayer[],
   clock: number,
   loadAvatar: AvatarPictureLoader,
+  cache: PaintCache | null = null,
 ): void {
   const start = headY + trailStartOffset(isLeader, paidMount, carCombo);
   if (bottomY - 22 - start < 32) return;
@@ -120,56 +141,61 @@ export function drawAvatarTrail(
   for (let n = 0; n < count; n++) {
     const col = colAt(n);
     const d = Math.max(13.5, m * (0.74 + 0.28 * lanePoint(col, cursor + m, horizonY, bottomY, isLeader).u));
-    const cy = cursor + d;
-    if (cy + d > bottomY - 16) break;
-    const p = lanePoint(col, cy, horizonY, bottomY, isLeader);
-    const cx = p.centerX;
+    const exactY = cursor + d;
+    // A face is drawn in half-pixel sizes with its box on whole pixels: one picture per face and size.
+    const r = Math.round(2 * d) / 2;
+    const cy = Math.round(exactY - r) + r;
+    if (cy + r > bottomY - 16) break;
+    const p = lanePoint(col, exactY, horizonY, bottomY, isLeader);
+    const cx = Math.round(p.centerX - r) + r;
     const player = supporters[n];
 
     ctx.fillStyle = rgba(69, 26, 3, 0.28);
     ctx.beginPath();
-    ctx.ellipse(cx, cy + 0.85 * d, 0.85 * d, 0.32 * d, 0, 0, Math.PI * 2);
+    ctx.ellipse(cx, cy + 0.85 * r, 0.85 * r, 0.32 * r, 0, 0, Math.PI * 2);
     ctx.fill();
 
-    if (isLeader && n < 3) {
-      const halo = ctx.createRadialGradient(cx, cy, 0.7 * d, cx, cy, d + 8);
-      halo.addColorStop(0, rgba(254, 240, 138, 0.85));
-      halo.addColorStop(0.65, rgba(245, 158, 11, 0.42));
-      halo.addColorStop(1, rgba(245, 158, 11, 0));
-      ctx.fillStyle = halo;
-      fillCircle(ctx, cx, cy, d + 8);
-    }
+    if (isLeader && n < 3) drawGlow(ctx, cache, cx, cy, 0.7 * r, r + 8, HALO_STOPS);
 
-    ctx.save();
-    ctx.beginPath();
-    ctx.arc(cx, cy, d, 0, Math.PI * 2);
-    ctx.clip();
     const picture = loadAvatar(player.avatar);
-    if (picture) {
-      drawCoverSquare(ctx, picture, cx - d, cy - d, 2 * d);
-    } else {
-      ctx.fillStyle = trailAvatarColors[trailColorIndex(player)];
-      ctx.fillRect(cx - d, cy - d, 2 * d, 2 * d);
-      ctx.fillStyle = '#ffffff';
-      ctx.font = stageFont(800, Math.round(0.95 * d));
-      ctx.fillText(trailInitial(player.nickname), cx, cy + 1);
-    }
-    ctx.restore();
-
-    ctx.strokeStyle = isLeader ? '#fef08a' : '#fbbf24';
-    ctx.lineWidth = isLeader ? 2.8 : 2.3;
-    ctx.beginPath();
-    ctx.arc(cx, cy, d, 0, Math.PI * 2);
-    ctx.stroke();
+    const face = picture ? `picture|${player.avatar}` : `initial|${trailInitial(player.nickname)}|${trailColorIndex(player)}`;
+    const reach = r + 3;
+    drawAtPixel(ctx, cache, `face|${isLeader}|${r}|${face}`, cx, cy, reach, reach, (c, fx, fy) => drawTrailFace(c, fx, fy, r, isLeader, player, picture));
 
     if (isLeader && n === 0) {
       const angle = 1.4 * clock;
       ctx.fillStyle = '#fffbeb';
-      fillCircle(ctx, cx + Math.cos(angle) * (d + 1.5), cy + Math.sin(angle) * (d + 1.5), 3.2);
+      fillCircle(ctx, cx + Math.cos(angle) * (r + 1.5), cy + Math.sin(angle) * (r + 1.5), 3.2);
     }
-    cursor = cy + d + Math.max(4, 6 * p.scale);
+    cursor = exactY + d + Math.max(4, 6 * p.scale);
   }
   ctx.restore();
+}
+
+/** One supporter's face in the trail: their picture (or initial) in a disc, ringed. */
+function drawTrailFace(ctx: Ctx, cx: number, cy: number, r: number, isLeader: boolean, player: StagePlayer, picture: CanvasImageSource | null): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.clip();
+  if (picture) {
+    drawCoverSquare(ctx, picture, cx - r, cy - r, 2 * r);
+  } else {
+    ctx.fillStyle = trailAvatarColors[trailColorIndex(player)];
+    ctx.fillRect(cx - r, cy - r, 2 * r, 2 * r);
+    ctx.fillStyle = '#ffffff';
+    ctx.font = stageFont(800, Math.round(0.95 * r));
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(trailInitial(player.nickname), cx, cy + 1);
+  }
+  ctx.restore();
+
+  ctx.strokeStyle = isLeader ? '#fef08a' : '#fbbf24';
+  ctx.lineWidth = isLeader ? 2.8 : 2.3;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.stroke();
 }
 
 /** Sprite side before the depth factor: [leader, ranks 2-3, ranks 4-7]. */
@@ -201,6 +227,7 @@ export function drawRunner(
   sprites: SpriteSources,
   drumActive: boolean,
   sprintActive: boolean,
+  cache: PaintCache | null = null,
 ): void {
   const rank = slot.rank;
   const R = slot.runner;
@@ -230,28 +257,9 @@ export function drawRunner(
     }
   }
 
-  if (slowed) {
-    const g = ctx.createRadialGradient(x, Y - 10, 6, x, Y - 10, 68 * T);
-    g.addColorStop(0, rgba(167, 139, 250, 0.68));
-    g.addColorStop(0.6, rgba(126, 34, 206, 0.28));
-    g.addColorStop(1, rgba(126, 34, 206, 0));
-    ctx.fillStyle = g;
-    fillCircle(ctx, x, Y - 10, 68 * T);
-  } else if (leader || mounted || cloudAura) {
-    const outer = (mounted ? 88 : 72) * Math.max(0.88, T);
-    const g = ctx.createRadialGradient(x, Y - 14, 8, x, Y - 14, outer);
-    if (mounted) {
-      g.addColorStop(0, rgba(254, 240, 138, 0.9));
-      g.addColorStop(0.5, rgba(245, 158, 11, 0.4));
-      g.addColorStop(1, rgba(245, 158, 11, 0));
-    } else {
-      g.addColorStop(0, rgba(255, 251, 235, 0.8));
-      g.addColorStop(0.55, rgba(250, 204, 21, 0.28));
-      g.addColorStop(1, rgba(250, 204, 21, 0));
-    }
-    ctx.fillStyle = g;
-    fillCircle(ctx, x, Y - 14, outer);
-  }
+  // Glows grow in whole pixels, so the cache holds a handful of sizes.
+  if (slowed) drawGlow(ctx, cache, x, Y - 10, 6, Math.round(68 * T), SLOWED_STOPS);
+  else if (leader || mounted || cloudAura) drawGlow(ctx, cache, x, Y - 14, 8, Math.round((mounted ? 88 : 72) * Math.max(0.88, T)), mounted ? MOUNTED_STOPS : LEADER_STOPS);
 
   const A = Y + (mounted ? 26 : 20);
   ctx.fillStyle = rgba(15, 23, 42, 0.34);
@@ -259,16 +267,7 @@ export function drawRunner(
   ctx.ellipse(x, A - 10, D * (mounted ? 0.31 : 0.25), mounted ? 12.5 : 10, 0, 0, Math.PI * 2);
   ctx.fill();
   const image = spriteImage(sprites, sprite.key);
-  if (image) {
-    ctx.save();
-    if (Math.abs(vis.leanRad) > 0.004) {
-      ctx.translate(x, A);
-      ctx.rotate(vis.leanRad);
-      ctx.translate(-x, -A);
-    }
-    ctx.drawImage(image, x - D / 2, A - D, D, D);
-    ctx.restore();
-  }
+  if (image) drawFigure(ctx, cache, image, image !== sprites.videos.get(sprite.key) ? sprite.key : null, x, A, D, vis.leanRad);
 
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -287,7 +286,7 @@ export function drawRunner(
     ctx.fillText(`${sprite.mountEmoji} ${sprite.mountSecLeft}s`, px, py + 0.5);
   }
 
-  drawNameCard(ctx, slot, vis, x, A - D + (mounted ? 14 : 16), clock, english);
+  drawNameCard(ctx, slot, vis, x, A - D + (mounted ? 14 : 16), clock, english, cache);
 
   if (carCombo) {
     const ty = Math.min(bottomY - 54, Y + 58);
@@ -334,7 +333,31 @@ export function drawRunner(
   ctx.restore();
 }
 
-function drawNameCard(ctx: Ctx, slot: StageLaneSlot, vis: LaneVisual, x: number, Q: number, clock: number, english: boolean): void {
+/**
+ * The runner figure standing at (x, footY), D pixels square, leaning about its feet. A still picture
+ * (`stillKey` names it) is scaled to its drawn size once through the cache; an upright figure's box
+ * then lies on whole pixels, and a leaning one turns a copy of its own size. A video frame is new on
+ * every frame and is drawn as it comes.
+ */
+function drawFigure(ctx: Ctx, cache: PaintCache | null, image: CanvasImageSource, stillKey: string | null, x: number, footY: number, D: number, lean: number): void {
+  const scaled = stillKey ? cache?.picture(`figure|${stillKey}|${D}`, D, D, (c) => c.drawImage(image, 0, 0, D, D)) : null;
+  if (Math.abs(lean) > 0.004) {
+    ctx.save();
+    ctx.translate(x, footY);
+    ctx.rotate(lean);
+    ctx.translate(-x, -footY);
+    if (scaled) ctx.drawImage(scaled, x - D / 2, footY - D);
+    else ctx.drawImage(image, x - D / 2, footY - D, D, D);
+    ctx.restore();
+    return;
+  }
+  const left = Math.round(x - D / 2);
+  const top = Math.round(footY - D);
+  if (scaled) ctx.drawImage(scaled, left, top);
+  else ctx.drawImage(image, left, top, D, D);
+}
+
+function drawNameCard(ctx: Ctx, slot: StageLaneSlot, vis: LaneVisual, x: number, Q: number, clock: number, english: boolean, cache: PaintCache | null): void {
   const rank = slot.rank;
   const leader = rank === 1;
   const colors = rankCardColors(rank);
@@ -347,34 +370,20 @@ function drawNameCard(ctx: Ctx, slot: StageLaneSlot, vis: LaneVisual, x: number,
   const labelWidth = ctx.measureText(label).width;
   ctx.font = metersFont;
   const metersWidth = ctx.measureText(meters).width;
-  const B = Math.min(206, Math.max(leader ? 148 : 132, Math.max(labelWidth, metersWidth) + 28));
+  // The card's width is whole and its box on whole pixels: one plate picture per colour and width.
+  const B = Math.round(Math.min(206, Math.max(leader ? 148 : 132, Math.max(labelWidth, metersWidth) + 28)));
   const h = leader ? 58 : 52;
-  const cx = clamp(x + cardShift(vis.colFloat), B / 2 + 8, STAGE_WIDTH - B / 2 - 8);
-  const bottom = Q - 6;
-  const top = bottom - h;
+  const cx = Math.round(clamp(x + cardShift(vis.colFloat), B / 2 + 8, STAGE_WIDTH - B / 2 - 8) - B / 2) + B / 2;
+  const top = Math.round(Q - 6 - h);
+  const bottom = top + h;
 
   ctx.strokeStyle = colors.border;
   ctx.lineWidth = 2.4;
   strokeLine(ctx, cx, bottom, x, Q + 3);
 
-  ctx.save();
-  roundRectPath(ctx, cx - B / 2, top, B, h, 13);
-  ctx.shadowColor = rgba(0, 0, 0, 0.46);
-  ctx.shadowBlur = 10;
-  ctx.shadowOffsetY = 4;
-  const fill = ctx.createLinearGradient(0, top, 0, bottom);
-  fill.addColorStop(0, colors.bgTop);
-  fill.addColorStop(1, colors.bgBot);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.restore();
-  ctx.strokeStyle = colors.border;
-  ctx.lineWidth = leader ? 2.8 : 2.1;
-  ctx.stroke();
-  roundRectPath(ctx, cx - B / 2 + 3, top + 3, B - 6, h - 6, 10);
-  ctx.strokeStyle = rgba(255, 255, 255, 0.18);
-  ctx.lineWidth = 1;
-  ctx.stroke();
+  // The blurred shadow reaches 15 pixels round the plate and 4 further down.
+  const key = `card|${colors.bgTop}|${colors.bgBot}|${colors.border}|${leader}|${B}`;
+  drawAtPixel(ctx, cache, key, cx, top + h / 2, B / 2 + 16, h / 2 + 20, (c, px, py) => drawCardPlate(c, px - B / 2, py - h / 2, B, h, colors, leader));
 
   ctx.fillStyle = '#ffffff';
   ctx.font = labelFont;
@@ -384,6 +393,32 @@ function drawNameCard(ctx: Ctx, slot: StageLaneSlot, vis: LaneVisual, x: number,
   ctx.fillText(meters, cx, top + 0.73 * h, B - 16);
 
   if (leader) drawLeaderCrown(ctx, cx, top - 4 + 2 * Math.sin(3.4 * clock));
+}
+
+/** A name card's shadowed plate and its two borders; it sets all it uses, as a picture of its own. */
+function drawCardPlate(ctx: Ctx, left: number, top: number, B: number, h: number, colors: RankCardColors, leader: boolean): void {
+  ctx.save();
+  ctx.lineCap = 'butt';
+  ctx.lineJoin = 'miter';
+  ctx.save();
+  roundRectPath(ctx, left, top, B, h, 13);
+  ctx.shadowColor = rgba(0, 0, 0, 0.46);
+  ctx.shadowBlur = 10;
+  ctx.shadowOffsetY = 4;
+  const fill = ctx.createLinearGradient(left, top, left, top + h);
+  fill.addColorStop(0, colors.bgTop);
+  fill.addColorStop(1, colors.bgBot);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.restore();
+  ctx.strokeStyle = colors.border;
+  ctx.lineWidth = leader ? 2.8 : 2.1;
+  ctx.stroke();
+  roundRectPath(ctx, left + 3, top + 3, B - 6, h - 6, 10);
+  ctx.strokeStyle = rgba(255, 255, 255, 0.18);
+  ctx.lineWidth = 1;
+  ctx.stroke();
+  ctx.restore();
 }
 
 const CROWN_POINTS: readonly [number, number][] = [[-15, 0], [-19, -15], [-8, -8], [0, -21], [8, -8], [19, -15], [15, 0]];
