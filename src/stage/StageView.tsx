@@ -1,7 +1,7 @@
 // The whole 1080 × 1920 stage: the bridge canvas at the bottom and every overlay above it, redrawn on
 // each frame tick of the canvas from the engine and the settings. It holds no game logic and keeps
 // nothing between redraws but its clock and the last countdown second it handed to the sound manager.
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { RaceEngine } from '../engine';
 import { STAGE_FONT_FAMILY } from './paint-kit';
 import { stageGroundCss } from './stage-backdrop';
@@ -65,6 +65,10 @@ const joltKeyframes = `@keyframes ${JOLT_ANIMATION} {
 
 const noop = () => {};
 
+// It draws from its props alone (its own frame loop reads the engine), so a frame tick that leaves
+// its props as they were passes it by.
+const BridgeCanvas = memo(StageCanvas);
+
 export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio = noop, isStageWindow = false, sound = null, warmUpHeroVideo }: StageViewProps) {
   const [now, setNow] = useState(() => Date.now());
   // One identity for the view's whole life, so that the canvas's frame loop never restarts for it.
@@ -99,7 +103,7 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
   return (
     <div className="stage-view" data-testid="stage-view" style={rootStyle} onClick={stageRootClick(overlay)}>
       <style>{joltKeyframes}</style>
-      <StageCanvas
+      <BridgeCanvas
         engine={engine}
         stageTheme={caiDat.towerTheme}
         trackSkinMode={caiDat.trackSkin}

@@ -22,23 +22,29 @@ export interface AvatarCache<P> {
 }
 
 export function createAvatarCache<P extends LoadingPicture>(startLoad: PictureLoader<P>, limit = AVATAR_CACHE_LIMIT): AvatarCache<P> {
-  const entries = new Map<string, P | typeof FAILED>();
+  // A loaded picture stays loaded: it is marked once, so the painters' many reads a frame ask the
+  // picture element nothing more.
+  const entries = new Map<string, { picture: P; loaded: boolean } | typeof FAILED>();
   return {
     load(url) {
       if (typeof url !== 'string' || url === '') return null;
       const entry = entries.get(url);
       if (entry === FAILED) return null;
-      if (entry !== undefined) return entry.complete && entry.naturalWidth > 0 ? entry : null;
+      if (entry !== undefined) {
+        if (!entry.loaded) entry.loaded = entry.picture.complete && entry.picture.naturalWidth > 0;
+        return entry.loaded ? entry.picture : null;
+      }
       if (entries.size > limit) {
         const oldest = entries.keys().next();
         if (!oldest.done) entries.delete(oldest.value);
       }
       let failedEarly = false;
       const picture = startLoad(resolveAvatarUrl(url), () => {
-        if (entries.get(url) === picture) entries.set(url, FAILED);
+        const current = entries.get(url);
+        if (current !== undefined && current !== FAILED && current.picture === picture) entries.set(url, FAILED);
         else failedEarly = true;
       });
-      entries.set(url, failedEarly ? FAILED : picture);
+      entries.set(url, failedEarly ? FAILED : { picture, loaded: false });
       return null;
     },
     get size() {
