@@ -332,6 +332,8 @@ describe('painting runners and trails through the paint cache', () => {
     ['a leaning runner', 4, {}, { lean: 0.1 }],
     ['a leaning leader under the drum', 1, {}, { lean: -0.05, drum: true }],
     ['a runner whose clip plays', 6, {}, { video: true }],
+    ['a runner with hearts and a step note', 2, { heartBubbleUntil: 2000, heartStepUntil: 3000, heartStepCount: 4 }, {}],
+    ['a runner with a car combo', 7, { bicycleComboCount: 3, bicycleComboUntil: 5000 }, {}],
   ] as const)('draws %s as painting directly does', (_name, rank, over, opts: { lean?: number; drum?: boolean; video?: boolean }) => {
     const runner = makeRunner('ha-noi', { meters: 12345.6, ...over });
     const key = rank === 3 ? 'ride_dragon' : 'run_general';
@@ -340,6 +342,8 @@ describe('painting runners and trails through the paint cache', () => {
       drawRunner(ctx, { colIndex: 2, rank, runner, headHeightRatio: 0.8 }, vis(2.3, 903.7, { leanRad: opts.lean ?? 0 }), H0, B0, 1.5, 1000, false, MOUNTS, sources, opts.drum ?? false, false, cache),
     );
     expect(first.drawsOf('fill', (d) => d.state.shadowBlur > 0)).toHaveLength(0);
+    // emoji, dear to draw, come as pictures
+    expect(first.texts().filter((t) => /\p{Extended_Pictographic}/u.test(t))).toEqual([]);
     // a video frame is new on every frame: it is drawn as it comes, never kept
     const kept = [...layers.values()].flatMap((l) => l.drawsOf('drawImage').map((d) => d.args[0]));
     expect(kept).toEqual(opts.video ? [] : [still]);

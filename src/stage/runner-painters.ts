@@ -80,6 +80,33 @@ function drawGlow(ctx: Ctx, cache: PaintCache | null, x: number, y: number, inne
   });
 }
 
+/**
+ * A line of text centred on (x, y), filled and, given an outline, stroked under the fill. Through the
+ * cache it is a picture per text, font and colours, copied on whole pixels at the context's alpha:
+ * an emoji glyph costs many times more to draw than to copy.
+ */
+function drawCenteredText(ctx: Ctx, cache: PaintCache | null, text: string, x: number, y: number, font: string, fill: string, outline: { color: string; width: number } | null = null): void {
+  ctx.font = font;
+  const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 16);
+  const pad = size / 2 + (outline?.width ?? 0) + 1;
+  const reachX = Math.ceil(ctx.measureText(text).width / 2 + pad);
+  const reachY = Math.ceil(size / 2 + pad);
+  const key = `text|${font}|${fill}|${outline ? `${outline.color}|${outline.width}` : ''}|${text}`;
+  drawAtPixel(ctx, cache, key, x, y, reachX, reachY, (c, tx, ty) => {
+    c.font = font;
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    if (outline) {
+      c.lineJoin = 'round';
+      c.strokeStyle = outline.color;
+      c.lineWidth = outline.width;
+      c.strokeText(text, tx, ty);
+    }
+    c.fillStyle = fill;
+    c.fillText(text, tx, ty);
+  });
+}
+
 const HALO_STOPS = [[0, rgba(254, 240, 138, 0.85)], [0.65, rgba(245, 158, 11, 0.42)], [1, rgba(245, 158, 11, 0)]] as const;
 const SLOWED_STOPS = [[0, rgba(167, 139, 250, 0.68)], [0.6, rgba(126, 34, 206, 0.28)], [1, rgba(126, 34, 206, 0)]] as const;
 const MOUNTED_STOPS = [[0, rgba(254, 240, 138, 0.9)], [0.5, rgba(245, 158, 11, 0.4)], [1, rgba(245, 158, 11, 0)]] as const;
@@ -275,15 +302,11 @@ export function drawRunner(
   if (mounted) {
     const py = Math.min(bottomY - 56, Y + 30);
     const px = lanePoint(vis.colFloat, py, horizonY, bottomY, leader).centerX;
-    roundRectPath(ctx, px - 40, py - 12, 80, 24, 12);
-    ctx.fillStyle = rgba(127, 29, 29, 0.95);
-    ctx.fill();
-    ctx.strokeStyle = '#facc15';
-    ctx.lineWidth = 2;
-    ctx.stroke();
-    ctx.font = stageFont(800, 13.5);
-    ctx.fillStyle = '#fef08a';
-    ctx.fillText(`${sprite.mountEmoji} ${sprite.mountSecLeft}s`, px, py + 0.5);
+    const text = `${sprite.mountEmoji} ${sprite.mountSecLeft}s`;
+    const font = stageFont(800, 13.5);
+    ctx.font = font;
+    const reachX = Math.ceil(Math.max(40, ctx.measureText(text).width / 2 + 8)) + 2;
+    drawAtPixel(ctx, cache, `pill|${text}`, px, py, reachX, 14, (c, cx, cy) => drawMountPill(c, cx, cy, text, font));
   }
 
   drawNameCard(ctx, slot, vis, x, A - D + (mounted ? 14 : 16), clock, english, cache);
@@ -295,37 +318,24 @@ export function drawRunner(
     ctx.translate(tx, ty);
     const k = 1 + 0.06 * Math.sin(11 * clock);
     ctx.scale(k, k);
-    ctx.font = stageFont(900, 20, true);
-    const text = `🚗 ×${R.bicycleComboCount}`;
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = '#fff7ed';
-    ctx.lineWidth = 4.5;
-    ctx.strokeText(text, 0, 0);
-    ctx.fillStyle = '#dc2626';
-    ctx.fillText(text, 0, 0);
+    drawCenteredText(ctx, cache, `🚗 ×${R.bicycleComboCount}`, 0, 0, stageFont(900, 20, true), '#dc2626', { color: '#fff7ed', width: 4.5 });
     ctx.restore();
   }
 
   if (now < R.heartBubbleUntil) {
-    ctx.font = stageFont(800, 18);
+    // the hearts take the colour the card's metres left (their glyphs' own, where the emoji face loads)
+    const heartFill = String(ctx.fillStyle);
     for (let k = 0; k < 3; k++) {
       const q = mod(1.9 * clock + 0.34 * k, 1);
       ctx.globalAlpha = Math.max(0, 0.92 * Math.sin(Math.PI * q));
-      ctx.fillText(k === 1 ? '💖' : '❤️', x + 26 * (k - 1) + 6 * Math.sin(4 * clock + 2.1 * k), Y - 36 - 68 * q);
+      drawCenteredText(ctx, cache, k === 1 ? '💖' : '❤️', x + 26 * (k - 1) + 6 * Math.sin(4 * clock + 2.1 * k), Y - 36 - 68 * q, stageFont(800, 18), heartFill);
     }
     ctx.globalAlpha = 1;
     if (now < R.heartStepUntil && R.heartStepCount > 0) {
       const t = clamp((R.heartStepUntil - now) / 2500, 0, 1);
       const text = `❤️ +${R.heartStepCount}${english ? ' step' : ' bước'}`;
-      const ny = Y - 22 - 26 * (1 - t);
       ctx.globalAlpha = Math.min(1, 1.5 * t);
-      ctx.font = stageFont(900, 15.5);
-      ctx.lineJoin = 'round';
-      ctx.strokeStyle = '#fff7ed';
-      ctx.lineWidth = 3.8;
-      ctx.strokeText(text, x, ny);
-      ctx.fillStyle = '#dc2626';
-      ctx.fillText(text, x, ny);
+      drawCenteredText(ctx, cache, text, x, Y - 22 - 26 * (1 - t), stageFont(900, 15.5), '#dc2626', { color: '#fff7ed', width: 3.8 });
       ctx.globalAlpha = 1;
     }
   }
@@ -333,28 +343,44 @@ export function drawRunner(
   ctx.restore();
 }
 
+/** The pill under a mounted runner with the mount's emoji and the seconds left; it sets all it uses. */
+function drawMountPill(ctx: Ctx, px: number, py: number, text: string, font: string): void {
+  ctx.save();
+  ctx.lineCap = 'butt';
+  ctx.lineJoin = 'miter';
+  roundRectPath(ctx, px - 40, py - 12, 80, 24, 12);
+  ctx.fillStyle = rgba(127, 29, 29, 0.95);
+  ctx.fill();
+  ctx.strokeStyle = '#facc15';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  ctx.font = font;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = '#fef08a';
+  ctx.fillText(text, px, py + 0.5);
+  ctx.restore();
+}
+
 /**
- * The runner figure standing at (x, footY), D pixels square, leaning about its feet. A still picture
- * (`stillKey` names it) is scaled to its drawn size once through the cache; an upright figure's box
- * then lies on whole pixels, and a leaning one turns a copy of its own size. A video frame is new on
- * every frame and is drawn as it comes.
+ * The runner figure standing at (x, footY), D pixels square, leaning about its feet in steps of a
+ * hundredth of a radian (under a pixel at its head), its box on whole pixels. Through the cache a
+ * still picture (`stillKey` names it) is one picture per size and lean; a video frame is new on every
+ * frame and is drawn as it comes.
  */
 function drawFigure(ctx: Ctx, cache: PaintCache | null, image: CanvasImageSource, stillKey: string | null, x: number, footY: number, D: number, lean: number): void {
-  const scaled = stillKey ? cache?.picture(`figure|${stillKey}|${D}`, D, D, (c) => c.drawImage(image, 0, 0, D, D)) : null;
-  if (Math.abs(lean) > 0.004) {
-    ctx.save();
-    ctx.translate(x, footY);
-    ctx.rotate(lean);
-    ctx.translate(-x, -footY);
-    if (scaled) ctx.drawImage(scaled, x - D / 2, footY - D);
-    else ctx.drawImage(image, x - D / 2, footY - D, D, D);
-    ctx.restore();
-    return;
-  }
-  const left = Math.round(x - D / 2);
-  const top = Math.round(footY - D);
-  if (scaled) ctx.drawImage(scaled, left, top);
-  else ctx.drawImage(image, left, top, D, D);
+  const steps = Math.round(100 * lean);
+  const turn = steps / 100;
+  const [sin, cos] = [Math.sin(turn), Math.cos(turn)];
+  const reach = Math.ceil((D / 2) * (Math.abs(sin) + cos)) + 1;
+  drawAtPixel(ctx, stillKey ? cache : null, `figure|${stillKey}|${D}|${steps}`, x + (sin * D) / 2, footY - (cos * D) / 2, reach, reach, (c, cx, cy) => {
+    if (steps === 0) return c.drawImage(image, cx - D / 2, cy - D / 2, D, D);
+    c.save();
+    c.translate(cx, cy);
+    c.rotate(turn);
+    c.drawImage(image, -D / 2, -D / 2, D, D);
+    c.restore();
+  });
 }
 
 function drawNameCard(ctx: Ctx, slot: StageLaneSlot, vis: LaneVisual, x: number, Q: number, clock: number, english: boolean, cache: PaintCache | null): void {
