@@ -146,6 +146,9 @@ export function App({ services }: { services: AppServices }): ReactNode {
     setAudioBlocked(!ok);
   }, [sound]);
 
+  // One identity for the root's life, so that the stage is not drawn again for a new one.
+  const onUnlockAudio = useCallback(() => void unlockAudio(), [unlockAudio]);
+
   const setAdminMuted = useCallback((flag: boolean) => {
     setAdminMutedState(flag);
     writeStored(ADMIN_MUTED_KEY, flag ? '1' : '0');
@@ -312,7 +315,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
   const screens = services.screens ?? {};
   // A page that is both a stage window and in phone mode is the phone, whose screen is handed the
   // unlock action itself: the stage's own unlock button belongs to a stage window only.
-  const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio: () => void unlockAudio(), isStageWindow: isStageWindow && !isPhoneMode, sound };
+  const stageProps: StageScreenProps = { engine, caiDat, audioBlocked, onUnlockAudio, isStageWindow: isStageWindow && !isPhoneMode, sound };
   const fittedStage = () => screens.stage?.(stageProps) ?? <StageWindowScreen {...stageProps} />;
   if (isPhoneMode) {
     // Until the phone screen is plugged in, the phone shows the stage fitted to its window.

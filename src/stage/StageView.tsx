@@ -64,12 +64,15 @@ const joltKeyframes = `@keyframes ${JOLT_ANIMATION} {
 }`;
 
 const noop = () => {};
+const groundCss = { inkwash: stageGroundCss(true), dark: stageGroundCss(false) };
 
 // It draws from its props alone (its own frame loop reads the engine), so a frame tick that leaves
 // its props as they were passes it by.
 const BridgeCanvas = memo(StageCanvas);
 
-export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio = noop, isStageWindow = false, sound = null, warmUpHeroVideo }: StageViewProps) {
+// Its clock is its own: a parent that draws again with the same props (the App root on each status
+// record) leaves it to its next frame tick.
+export const StageView = memo(function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio = noop, isStageWindow = false, sound = null, warmUpHeroVideo }: StageViewProps) {
   const [now, setNow] = useState(() => Date.now());
   // One identity for the view's whole life, so that the canvas's frame loop never restarts for it.
   const onFrameTick = useCallback((t: number) => setNow(t), []);
@@ -96,7 +99,7 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
     height: STAGE_HEIGHT,
     overflow: 'hidden',
     fontFamily: STAGE_FONT_FAMILY,
-    background: stageGroundCss(values.isInkwash),
+    background: groundCss[values.isInkwash ? 'inkwash' : 'dark'],
     animation: values.stageJolt ? `${JOLT_ANIMATION} 0.7s ease-out 2` : undefined,
   };
 
@@ -136,4 +139,4 @@ export function StageView({ engine, caiDat, audioBlocked = false, onUnlockAudio 
       <AudioUnlockButton {...overlay} />
     </div>
   );
-}
+});
