@@ -4,6 +4,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { RaceEngine } from '../engine';
 import { STAGE_FONT_FAMILY } from './paint-kit';
+import { heroCoversStage } from './hero-cutscene-motion';
 import { stageGroundCss } from './stage-backdrop';
 import { StageCanvas } from './StageCanvas';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
@@ -63,6 +64,12 @@ const joltKeyframes = `@keyframes ${JOLT_ANIMATION} {
   80% { transform: translate(-2px, 1px); }
 }`;
 
+/**
+ * While the hero cutscene hides the whole stage, what lies under it is not drawn: its texts and
+ * figures no longer cost the browser a picture a frame that no viewer sees.
+ */
+const underHeroCss = '.stage-view[data-hero-covers] > :has(~ .hero-cutscene) { visibility: hidden; }';
+
 const noop = () => {};
 const groundCss = { inkwash: stageGroundCss(true), dark: stageGroundCss(false) };
 
@@ -104,8 +111,14 @@ export const StageView = memo(function StageView({ engine, caiDat, audioBlocked 
   };
 
   return (
-    <div className="stage-view" data-testid="stage-view" style={rootStyle} onClick={stageRootClick(overlay)}>
-      <style>{joltKeyframes}</style>
+    <div
+      className="stage-view"
+      data-testid="stage-view"
+      data-hero-covers={heroCoversStage(engine.activeHeroCutscene, values.now) ? '' : undefined}
+      style={rootStyle}
+      onClick={stageRootClick(overlay)}
+    >
+      <style>{joltKeyframes + underHeroCss}</style>
       <BridgeCanvas
         engine={engine}
         stageTheme={caiDat.towerTheme}

@@ -60,6 +60,25 @@ describe('big scenes on the stage', () => {
     expect(has(container, 'mount-summon-banner')).toBe(false);
   });
 
+  it('leaves what lies under a hero cutscene undrawn only while the cutscene hides all of it', () => {
+    const engine = newEngine();
+    const { container } = render(<StageView engine={engine} caiDat={{}} />);
+    const root = container.querySelector('[data-testid="stage-view"]')!;
+    const covered = () => root.hasAttribute('data-hero-covers');
+    hero(engine, T0 + 50);
+    frames.run(1, 50);
+    expect(has(container, 'hero-cutscene')).toBe(true);
+    // fading in
+    expect(covered()).toBe(false);
+    frames.run(10, 50);
+    expect(covered()).toBe(true);
+    // the style sheet hides every layer before the cutscene, and nothing after it
+    expect(root.querySelector('style')?.textContent).toContain('.stage-view[data-hero-covers] > :has(~ .hero-cutscene) { visibility: hidden; }');
+    frames.run(1, 5200);
+    // fading out
+    expect(covered()).toBe(false);
+  });
+
   it('draws the podium above the race overlays and the farewell screen above everything', () => {
     const engine = newEngine();
     const { container } = render(<StageView engine={engine} caiDat={{}} />);
