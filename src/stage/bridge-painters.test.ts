@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext, subpathCount, type RecordedGradient } from '../../test-support/recording-canvas';
-import { drawBridgeDeck, drawBridgeRailsAndPillars, drawMistBands, pillarOpacity, speedStreakAlpha } from './bridge-painters';
+import { RecordingContext, roundedCanvasDraws, subpathCount, type RecordedGradient } from '../../test-support/recording-canvas';
+import { recordingPaintCache } from '../../test-support/recording-cache';
+import { drawBridgeDeck, drawBridgeRailsAndPillars, drawBridgeSurface, drawMistBands, pillarOpacity, speedStreakAlpha } from './bridge-painters';
 import { LANE_RANK_ORDER, laneDeckEdges, projectToBridge } from './stage-geometry';
 import { makeLanes, settledItems } from '../../test-support/stage-fixtures';
 import { resolveTrackSkin, trackSkinCatalog, trackSkinIds, trackSkinPalette, trackSkinPalettes } from './track-skins';
@@ -199,5 +200,24 @@ describe('drawMistBands', () => {
     expect(later[0]).toBeCloseTo(-230 + 120, 10);
     // Band 0 moves 12 px/s: after 1540/12 s it is back where it started.
     expect(at(1540 / 12)[0]).toBeCloseTo(-230, 6);
+  });
+});
+
+describe('drawBridgeSurface through the paint cache', () => {
+  it.each([
+    ['a settled lane\'s beam as one picture', 0, 1],
+    ['a gliding lane\'s beam straight onto the canvas', 0.4, 0],
+  ])('draws %s, the same as painting directly', (_name, glide, pictures) => {
+    const slots = makeLanes((rank) => (rank === 2 ? { beamUntil: 2000 } : {}));
+    const items = settledItems(slots).map((i) => (i.slot.rank === 2 ? { ...i, vis: { ...i.vis, colFloat: i.vis.colFloat + glide, headY: i.vis.headY + 0.37 } } : i));
+    const plain = new RecordingContext();
+    drawBridgeSurface(plain.ctx, H0, B0, 0.3, items, 1000, undefined, 'royal_wood');
+    const { cache, layers } = recordingPaintCache();
+    const frame = new RecordingContext();
+    drawBridgeSurface(frame.ctx, H0, B0, 0.3, items, 1000, undefined, 'royal_wood', cache);
+    expect(roundedCanvasDraws(frame, layers)).toEqual(roundedCanvasDraws(plain));
+    expect(layers.size).toBe(pictures);
+    drawBridgeSurface(new RecordingContext().ctx, H0, B0, 0.5, items, 1000, undefined, 'royal_wood', cache);
+    expect(layers.size).toBe(pictures);
   });
 });

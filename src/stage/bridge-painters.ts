@@ -1,6 +1,6 @@
 // The seven cloud bridges: decks and their streaming surface patterns, light paths, rails, pillars,
 // speed streaks and the mist along the near edge. Pure painters: a context and values in, pixels out.
-import type { PaintCache } from './paint-cache';
+import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, mod, quadPath, rgba, rgbaOf, roundRectPath, stageFont, fillCircle, strokeLine } from './paint-kit';
 import { CENTER_COLUMN, LANE_COLUMNS, LANE_RANK_ORDER, clampHeadY, depthEase, laneDeckEdges, lanePoint, projectToBridge } from './stage-geometry';
 import { type TrackSkinId, type TrackSkinPalette, isTrackSkinId, trackSkinPalette } from './track-skins';
@@ -90,10 +90,11 @@ export function drawBridgeSurface(
   now: number,
   spotlightProvinceId: string | null | undefined,
   skinId: TrackSkinId | string = 'royal_wood',
+  cache: PaintCache | null = null,
 ): void {
   ctx.save();
   drawSurface(ctx, horizonY, bottomY, plankPhase, trackSkinPalette(skinId), skinId);
-  drawLightPathsAndBeams(ctx, horizonY, bottomY, items, now, spotlightProvinceId);
+  drawLightPathsAndBeams(ctx, horizonY, bottomY, items, now, spotlightProvinceId, cache);
   ctx.restore();
 }
 
@@ -390,7 +391,15 @@ function drawPlanks(ctx: Ctx, horizonY: number, bottomY: number, phase: number, 
   }
 }
 
-function drawLightPathsAndBeams(ctx: Ctx, horizonY: number, bottomY: number, items: readonly LanePaintItem[], now: number, spotlightProvinceId: string | null | undefined): void {
+function drawLightPathsAndBeams(
+  ctx: Ctx,
+  horizonY: number,
+  bottomY: number,
+  items: readonly LanePaintItem[],
+  now: number,
+  spotlightProvinceId: string | null | undefined,
+  cache: PaintCache | null,
+): void {
   for (const { slot, vis } of items) {
     const leader = slot.rank === 1;
     const headY = clampHeadY(vis.headY, horizonY, bottomY);
@@ -411,15 +420,32 @@ function drawLightPathsAndBeams(ctx: Ctx, horizonY: number, bottomY: number, ite
     const beam = (spotlightProvinceId != null && r.province.id === spotlightProvinceId) || now < r.beamUntil || now < r.top7GateFlashUntil;
     if (!beam) continue;
     const beamTop = horizonY - 110;
-    const shaft = ctx.createLinearGradient(0, beamTop, 0, bottomY);
+    const spread = bot.halfWidth + 10;
+    // A settled lane's beam is one picture: its corners on whole pixels, its faint top following the
+    // head in steps of 4 pixels. A gliding lane's beam changes on every frame and is drawn as it goes.
+    if (Math.abs(vis.colFloat - Math.round(vis.colFloat)) < 0.002) {
+      drawBeam(ctx, cache, 4 * Math.round(top.centerX / 4), Math.round(bot.centerX), Math.round(spread), Math.round(beamTop), bottomY);
+    } else {
+      drawBeam(ctx, null, top.centerX, bot.centerX, spread, beamTop, bottomY);
+    }
+  }
+}
+
+/** A light beam from above the horizon down to the near edge; its shading depends on height alone. */
+function drawBeam(ctx: Ctx, cache: PaintCache | null, topX: number, botX: number, spread: number, beamTop: number, bottomY: number): void {
+  const left = Math.floor(Math.min(topX - 30, botX - spread)) - 1;
+  const width = Math.ceil(Math.max(topX + 30, botX + spread)) + 1 - left;
+  const top = Math.floor(beamTop);
+  const key = `beam|${topX - left}|${botX - left}|${spread}|${beamTop - top}|${bottomY - top}`;
+  drawThroughCache(ctx, cache, key, left, top, width, Math.ceil(bottomY) - top, (c) => {
+    const shaft = c.createLinearGradient(left, beamTop, left, bottomY);
     shaft.addColorStop(0, rgba(253, 224, 71, 0.04));
     shaft.addColorStop(0.45, rgba(253, 224, 71, 0.38));
     shaft.addColorStop(1, rgba(253, 224, 71, 0.08));
-    ctx.fillStyle = shaft;
-    const spread = bot.halfWidth + 10;
-    quadPath(ctx, top.centerX - 30, beamTop, top.centerX + 30, beamTop, bot.centerX + spread, bottomY, bot.centerX - spread, bottomY);
-    ctx.fill();
-  }
+    c.fillStyle = shaft;
+    quadPath(c, topX - 30, beamTop, topX + 30, beamTop, botX + spread, bottomY, botX - spread, bottomY);
+    c.fill();
+  });
 }
 
 function drawLaneLines(ctx: Ctx, horizonY: number, bottomY: number, pal: TrackSkinPalette, rush: boolean): void {

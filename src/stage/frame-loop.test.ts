@@ -334,6 +334,9 @@ describe('paintStageFrame with pictures painted once', () => {
     // four runners' glows, the leader's three halos, four mist puffs
     expect(plain.drawsOf('fill', glow)).toHaveLength(4 + 3 + 4);
     expect(frame.drawsOf('fill', glow)).toHaveLength(0);
+    const beam = (d: RecordedDraw) => (d.state.fillStyle as RecordedGradient).stops?.[0]?.[1] === 'rgba(253,224,71,0.04)';
+    expect(plain.drawsOf('fill', beam)).toHaveLength(3);
+    expect(frame.drawsOf('fill', beam)).toHaveLength(0);
 
     for (let i = 0; i < 3; i++) paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0.016, 5020 + 20 * i, 1.02 + 0.02 * i, sprites, loadAvatar);
     expect(layers.size).toBe(kept);

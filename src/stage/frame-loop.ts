@@ -256,7 +256,7 @@ export function paintStageFrame(
       paintUnder(c);
     });
   }
-  drawBridgeSurface(ctx, horizonY, bridgeBottomY, scene.plankPhase, items, now, spotlightId, skin);
+  drawBridgeSurface(ctx, horizonY, bridgeBottomY, scene.plankPhase, items, now, spotlightId, skin, scene.paintCache);
   const over = `bridge-over|${skin}|${horizonY}|${bridgeBottomY}|${inkwash}|${rush}`;
   drawThroughCache(ctx, scene.paintCache, over, 0, top, STAGE_WIDTH, height, (c) => drawBridgeOverlay(c, horizonY, bridgeBottomY, inkwash, rush, skin));
   drawBridgePillars(ctx, horizonY, bridgeBottomY, scene.pillarPhase, F, clock, rush, skin);
