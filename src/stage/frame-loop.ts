@@ -8,7 +8,7 @@ import { GIFT_RAIN_HEIGHT, GIFT_RAIN_TOP, GIFT_RAIN_WIDTH, type GiftParticle, fr
 import { updateLaneVisuals } from './lane-visuals';
 import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, rgba } from './paint-kit';
-import { type AvatarPictureLoader, drawAvatarTrail, drawNeckAndNeck, drawRunner } from './runner-painters';
+import { type AvatarPictureLoader, drawAvatarTrail, drawNeckAndNeck, drawRunner, trailFaceCount } from './runner-painters';
 import { type SpriteSources, hasPaidMount } from './sprites';
 import { type StageBackdrop, paintBackdrop } from './stage-backdrop';
 import { STAGE_HEIGHT, STAGE_WIDTH, clampHeadY, computeStageLayout } from './stage-geometry';
@@ -265,7 +265,7 @@ export function paintStageFrame(
     const leader = slot.rank === 1;
     const runner = slot.runner;
     const combo = runner.bicycleComboCount >= 2 && now < runner.bicycleComboUntil;
-    const supporters = engine.getRunnerVisibleAvatars(runner, leader ? 10 : 7);
+    const supporters = engine.getRunnerVisibleAvatars(runner, trailFaceCount(leader));
     drawAvatarTrail(ctx, vis, clampHeadY(vis.headY, horizonY, bridgeBottomY), horizonY, bridgeBottomY, leader, hasPaidMount(slot, now, mounts), combo, supporters, clock, loadAvatar, scene.paintCache);
   }
 

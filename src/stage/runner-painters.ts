@@ -123,6 +123,9 @@ function drawCoverSquare(ctx: Ctx, img: CanvasImageSource, x: number, y: number,
   }
 }
 
+/** How many supporters a runner's trail shows: ten behind the leader, seven behind the others. */
+export const trailFaceCount = (isLeader: boolean) => (isLeader ? 10 : 7);
+
 export function drawAvatarTrail(
   ctx: Ctx,
   vis: LaneVisual,
@@ -163,7 +166,7 @@ export function drawAvatarTrail(
   }
 
   const m = isLeader ? 21.5 : 19.5;
-  const count = Math.min(supporters.length, isLeader ? 10 : 7);
+  const count = Math.min(supporters.length, trailFaceCount(isLeader));
   let cursor = start;
   for (let n = 0; n < count; n++) {
     const col = colAt(n);

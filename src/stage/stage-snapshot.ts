@@ -1,10 +1,8 @@
 // What the bridge canvas reads of the engine in one frame, as plain data: the page takes it on each
 // of its frames and hands it to the worker that paints the canvas, which reads it through the same
 // engine members the painters use. The gift rules go only when they change.
+import { trailFaceCount } from './runner-painters';
 import type { StageEngine, StageGiftSpotlight, StageLaneSlot, StagePlayer, StageRunner } from './stage-types';
-
-/** How many supporters a lane's trail can show: ten behind the leader, seven behind the others. */
-const trailLength = (rank: number) => (rank === 1 ? 10 : 7);
 
 export interface StageSnapshot {
   lanes: StageLaneSlot[];
@@ -43,7 +41,7 @@ export function takeStageSnapshot(engine: StageEngine, now: number): StageSnapsh
   const spot = engine.activeGiftSpotlight;
   return {
     lanes: slots.map((s) => ({ colIndex: s.colIndex, rank: s.rank, headHeightRatio: s.headHeightRatio, runner: runnerOf(s.runner) })),
-    supporters: slots.map((s) => engine.getRunnerVisibleAvatars(s.runner, trailLength(s.rank)).map(playerOf)),
+    supporters: slots.map((s) => engine.getRunnerVisibleAvatars(s.runner, trailFaceCount(s.rank === 1)).map(playerOf)),
     spotlight: spot ? { startedAt: spot.startedAt, endsAt: spot.endsAt, province: spot.province ? { id: spot.province.id } : null } : null,
     mountBanner: engine.activeMountBanner ? { mount: { id: engine.activeMountBanner.mount.id } } : null,
     heroCutscene: engine.activeHeroCutscene ? { createdAt: engine.activeHeroCutscene.createdAt, expiresAt: engine.activeHeroCutscene.expiresAt } : null,
