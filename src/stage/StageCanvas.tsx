@@ -92,7 +92,6 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   useEffect(() => {
     const m = media.current;
     if (typeof window === 'undefined' || typeof document === 'undefined') return;
-    preloadSpriteMedia(m);
     // Canvas text does not wait for a web font: ask for the stage's weights up front.
     try {
       for (const weight of [700, 800, 900]) document.fonts?.load(stageFont(weight, 20), CANVAS_TEXT_SAMPLE).catch(() => {});
@@ -131,6 +130,8 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
     }
     const ctx = context2d(canvas, { alpha: !opaque });
     if (!ctx) return;
+    // The figures' pictures and clips are loaded only where the page paints them; a worker loads its own.
+    preloadSpriteMedia(media.current);
     if (!avatars.current) avatars.current = createAvatarCache(browserPictureLoader);
     const cache = avatars.current;
     return startStageLoop({
