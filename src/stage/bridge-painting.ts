@@ -129,8 +129,8 @@ export function createBridgePainter(scope: PainterScope): (message: ToPainter) =
         scene = createStageScene(createPaintCache(scope.layerCanvas));
         sprites = scope.sprites();
         loadFonts(message.fonts);
-        if (message.opaque) backdrop = { url: message.scenery?.src ?? '', picture: null };
         if (message.opaque && message.scenery) loadScenery(message.scenery);
+        else if (message.opaque) backdrop = { url: '', picture: null };
         scope.requestFrame((t) => {
           previousT = t;
           frame(t);
