@@ -7,7 +7,7 @@ import { browserAnimationClock, context2d } from './animation-clock';
 import { type AvatarCache, browserPictureLoader, createAvatarCache } from './avatar-cache';
 import { type FrameClock, type StageScene, createStageScene, giftRainCause, startStageLoop } from './frame-loop';
 import { type OffPagePainter, markPainted, startOffPagePainter } from './off-page-painter';
-import { createPaintCache, documentLayerCanvas } from './paint-cache';
+import { createPaintCache, layerCanvas } from './paint-cache';
 import { stageFont } from './paint-kit';
 import { sceneryStill } from './scenery';
 import { type SpriteMedia, preloadSpriteMedia, releaseSpriteVideos, resumePausedSprites } from './sprite-media';
@@ -76,7 +76,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   const media = useRef<SpriteMedia>({ videos: new Map(), pictures: new Map() });
   const avatars = useRef<AvatarCache<HTMLImageElement> | null>(null);
   const scene = useRef<StageScene | null>(null);
-  scene.current ??= createStageScene(createPaintCache(documentLayerCanvas));
+  scene.current ??= createStageScene(createPaintCache(layerCanvas));
   const frameTick = useRef(onFrameTick);
   const still = sceneryStill(stageTheme);
   const opaque = still !== null;

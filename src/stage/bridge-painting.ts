@@ -5,7 +5,7 @@
 // surroundings; `bridge-paint-worker.ts` is the worker's entry.
 import { createAvatarCache } from './avatar-cache';
 import { type StageLoopOptions, type StageScene, clampStep, createStageScene, paintStageFrame } from './frame-loop';
-import { type LayerCanvasFactory, createPaintCache } from './paint-cache';
+import { type LayerCanvasFactory, createPaintCache, layerCanvas } from './paint-cache';
 import type { Ctx } from './paint-kit';
 import type { StageBackdrop } from './stage-backdrop';
 import { SnapshotEngine, type StageSnapshot } from './stage-snapshot';
@@ -53,11 +53,7 @@ export function workerScope(): PainterScope {
     makeFontFace: typeof FontFace === 'function' ? (family, src, d) => new FontFace(family, src, d) : null,
     loadPicture: loadBitmap,
     sprites: loadSpriteBitmaps,
-    layerCanvas: (width, height) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const ctx = canvas.getContext('2d');
-      return ctx ? { canvas, ctx: ctx as unknown as Ctx } : null;
-    },
+    layerCanvas,
     post: (message) => (globalThis as unknown as { postMessage(m: FromPainter): void }).postMessage(message),
   };
 }

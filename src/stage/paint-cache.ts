@@ -90,12 +90,17 @@ export function drawAtPixel(
   else paint(ctx, left + reachX, top + reachY);
 }
 
-/** Canvases from the page's document. */
-export const documentLayerCanvas: LayerCanvasFactory = (width, height) => {
-  if (typeof document === 'undefined') return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+/** Canvases from the page's document, or canvases of their own in a worker, which has no document. */
+export const layerCanvas: LayerCanvasFactory = (width, height) => {
+  if (typeof document !== 'undefined') {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    return ctx ? { canvas, ctx } : null;
+  }
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
-  return ctx ? { canvas, ctx } : null;
+  return ctx ? { canvas, ctx: ctx as unknown as Ctx } : null;
 };
