@@ -71,7 +71,6 @@ const joltKeyframes = `@keyframes ${JOLT_ANIMATION} {
 const underHeroCss = '.stage-view[data-hero-covers] > :has(~ .hero-cutscene) { visibility: hidden; }';
 
 const noop = () => {};
-const groundCss = { inkwash: stageGroundCss(true), dark: stageGroundCss(false) };
 
 // It draws from its props alone (its own frame loop reads the engine), so a frame tick that leaves
 // its props as they were passes it by.
@@ -106,7 +105,7 @@ export const StageView = memo(function StageView({ engine, caiDat, audioBlocked 
     height: STAGE_HEIGHT,
     overflow: 'hidden',
     fontFamily: STAGE_FONT_FAMILY,
-    background: groundCss[values.isInkwash ? 'inkwash' : 'dark'],
+    background: stageGroundCss(values.isInkwash),
     animation: values.stageJolt ? `${JOLT_ANIMATION} 0.7s ease-out 2` : undefined,
   };
 

@@ -17,8 +17,10 @@ const WASH: Stops = [[0, 'rgba(15,23,42,0.42)'], [0.55, 'rgba(15,23,42,0.24)'], 
 
 const cssGradient = (stops: Stops) => `linear-gradient(180deg, ${stops.map(([at, color]) => `${color} ${Math.round(at * 100)}%`).join(', ')})`;
 
+const GROUND_CSS = { inkwash: cssGradient(GROUND.inkwash), dark: cssGradient(GROUND.dark) };
+
 /** The stage's ground, under the scenery: what shows before the picture has loaded. */
-export const stageGroundCss = (inkwash: boolean) => cssGradient(GROUND[inkwash ? 'inkwash' : 'dark']);
+export const stageGroundCss = (inkwash: boolean) => GROUND_CSS[inkwash ? 'inkwash' : 'dark'];
 
 /** The wash between the scenery and the bridges on every theme but ink-wash. */
 export const STAGE_WASH_CSS = cssGradient(WASH);
