@@ -1,12 +1,14 @@
 // Stage frames at 1080 x 1920 in headless Chromium with software rendering, in the idle stage, a
 // moderate room (10 events a second) and a busy room (60 a second from 3,000 viewers, the shared
-// live-room fixture through "/api/test/emit"): the gaps between the page's animation frames (p50,
-// p95) and each frame's time by kind of work, from a performance trace of the next seconds, and
-// where a worker paints the bridge canvas, the gaps between its frames and its time a frame. About
-// 50 s in all. `STAGE_ROOMS=busy npm run bench -- stage-frames` measures one room.
+// live-room fixture through "/api/test/emit"), and a room of summons alone (a paid mount every
+// 4.5 s, so that a summon banner is nearly always on the stage, as it is in the busy room): the gaps
+// between the page's animation frames (p50, p95) and each frame's time by kind of work, from a
+// performance trace of the next seconds, and where a worker paints the bridge canvas, the gaps
+// between its frames and its time a frame. About 65 s in all. `STAGE_ROOMS=busy npm run bench --
+// stage-frames` measures one room.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { BUSY_ROOM, MODERATE_ROOM, playLiveRoom, type PlaybackOptions } from '../test-support/busy-room';
+import { BUSY_ROOM, MODERATE_ROOM, type LiveRoomPlayback, type PostJson, playLiveRoom, playSummons } from '../test-support/busy-room';
 import { launchBrowser } from '../test-support/chromium';
 import type { DebugWindow } from '../test-support/debug-hook';
 import { FakeFetch } from '../test-support/fetch';
@@ -19,10 +21,11 @@ const MEASURE_MS = 6000;
 const TRACE_MS = 3000;
 const face = new Uint8Array(readFileSync(new URL('../assets/mascots/mascot_crown.png', import.meta.url)));
 
-const ROOMS: [string, PlaybackOptions | null][] = [
+const ROOMS: [string, ((post: PostJson) => LiveRoomPlayback) | null][] = [
   ['idle', null],
-  ['moderate', MODERATE_ROOM],
-  ['busy', BUSY_ROOM],
+  ['moderate', (post) => playLiveRoom(post, MODERATE_ROOM)],
+  ['busy', (post) => playLiveRoom(post, BUSY_ROOM)],
+  ['summons', (post) => playSummons(post)],
 ];
 
 async function openStage(page: Page, url: string): Promise<void> {
@@ -42,7 +45,7 @@ export default async function stageFramesBench(): Promise<void> {
       await page.addInitScript({ content: recordFrameGaps });
       await openStage(page, server.url);
       await server.post('/api/control', { action: 'newMatch' });
-      const playback = room ? playLiveRoom(server.post, room) : null;
+      const playback = room ? room(server.post) : null;
       try {
         await page.waitForTimeout(SETTLE_MS);
         const m = await measureFrames(page, MEASURE_MS, TRACE_MS);

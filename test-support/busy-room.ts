@@ -85,3 +85,50 @@ export function playLiveRoom(post: PostJson, options: PlaybackOptions = BUSY_ROO
     },
   };
 }
+
+/** Three viewers of three teams, and a paid mount for one of them every `everyMs`, taking turns. */
+export function playSummons(post: PostJson, everyMs = 4500): LiveRoomPlayback {
+  const viewers = [
+    { username: 'summon_lan', nickname: 'Lan', comment: '29' },
+    { username: 'summon_minh', nickname: 'Minh', comment: 'Huế' },
+    { username: 'summon_thao', nickname: 'Thảo', comment: '43' },
+  ];
+  const inFlight = new Set<Promise<void>>();
+  let sent = 0;
+  let refused = 0;
+  const send = (type: string, data: Record<string, unknown>) => {
+    const request = post('/api/test/emit', { type, data })
+      .then((res) => {
+        if (!res.ok) refused++;
+        return res.body?.cancel();
+      })
+      .catch(() => {
+        refused++;
+      })
+      .finally(() => inFlight.delete(request));
+    inFlight.add(request);
+    sent++;
+  };
+  for (const v of viewers) send('chat', { ...v, avatar: '' });
+  let turn = 0;
+  // a 10-diamond gift summons the lac bird
+  const gift = () => {
+    const v = viewers[turn++ % viewers.length];
+    send('gift', { username: v.username, nickname: v.nickname, giftName: 'Rosa', diamondCount: 10, repeatCount: 1 });
+  };
+  const first = setTimeout(gift, 200);
+  const timer = setInterval(gift, everyMs);
+  return {
+    get sent() {
+      return sent;
+    },
+    get refused() {
+      return refused;
+    },
+    async stop() {
+      clearTimeout(first);
+      clearInterval(timer);
+      await Promise.all([...inFlight]);
+    },
+  };
+}
