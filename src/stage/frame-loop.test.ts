@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type RecordedDraw, type RecordedGradient, RecordingContext, roundedCanvasDraws } from '../../test-support/recording-canvas';
 import { recordingPaintCache } from '../../test-support/recording-cache';
-import { createPaintCache } from './paint-cache';
+import { createPaintCache, drawAtPixel } from './paint-cache';
 import { type FrameClock, clampStep, createStageScene, paintStageFrame, speedFactor, startStageLoop } from './frame-loop';
 import { updateLaneVisuals } from './lane-visuals';
 import { LANE_RANK_ORDER, computeStageLayout, targetHeadY } from './stage-geometry';
@@ -321,6 +321,8 @@ describe('paintStageFrame with pictures painted once', () => {
 
     const { cache, layers } = recordingPaintCache();
     const scene = createStageScene(cache);
+    // the runners' pictures are made when they are asked for again: a frame that moves nothing first
+    paintStageFrame(new RecordingContext().ctx, engine, scene, options, 0, 5000, 1, sprites, loadAvatar);
     const frame = new RecordingContext();
     paintStageFrame(frame.ctx, engine, scene, options, 0.016, 5000, 1, sprites, loadAvatar);
     expect(roundedCanvasDraws(frame, layers)).toEqual(roundedCanvasDraws(plain));
@@ -513,5 +515,35 @@ describe('the paint cache', () => {
     ask('big', 40); // 1600 pixels alone: every other picture goes
     ['a', 'big'].forEach((k) => ask(k, k === 'big' ? 40 : 10));
     expect(painted.slice(5)).toEqual(['big', 'a', 'big']);
+  });
+
+  it('makes a point\'s picture only when it is asked for again, and forgets the keys asked for once beyond its count', () => {
+    const painted: string[] = [];
+    const cache = createPaintCache((width, height) => ({ canvas: { width, height } as unknown as CanvasImageSource, ctx: new RecordingContext(width, height).ctx }), 3, 1000);
+    const ask = (key: string) => cache.pictureOnRepeat(key, 10, 10, () => void painted.push(key));
+    expect(ask('a')).toBeNull();
+    expect(ask('a')).not.toBeNull();
+    expect(ask('a')).not.toBeNull();
+    // a picture made the ordinary way is copied the first time it is asked for on repeat
+    cache.picture('kept', 10, 10, () => void painted.push('kept'));
+    expect(ask('kept')).not.toBeNull();
+    // four keys asked for once: the first is forgotten, so asking for it again makes no picture yet
+    ['p', 'q', 'r', 's'].forEach((k) => expect(ask(k)).toBeNull());
+    expect(ask('p')).toBeNull();
+    expect(ask('s')).not.toBeNull();
+    expect(painted).toEqual(['a', 'kept', 's']);
+  });
+
+  it('paints a point straight onto the canvas the first time, and copies its picture from the next', () => {
+    const { cache, layers } = recordingPaintCache();
+    const draw = (rec: RecordingContext) => drawAtPixel(rec.ctx, cache, 'dot', 40.4, 60.6, 8, 8, (c, x, y) => c.fillRect(x - 2, y - 2, 4, 4));
+    const first = new RecordingContext();
+    draw(first);
+    expect(first.drawsOf('fillRect').map((d) => d.args)).toEqual([[38, 59, 4, 4]]);
+    expect(layers.size).toBe(0);
+    const second = new RecordingContext();
+    draw(second);
+    expect(second.drawsOf('drawImage').map((d) => d.args.slice(1))).toEqual([[32, 53]]);
+    expect([...layers.values()][0].drawsOf('fillRect').map((d) => d.args)).toEqual([[6, 6, 4, 4]]);
   });
 });

@@ -11,6 +11,13 @@ export type LayerCanvasFactory = (width: number, height: number) => { canvas: Ca
 export interface PaintCache {
   /** The picture under `key`, painted by `paint` into a `width` × `height` canvas the first time. */
   picture(key: string, width: number, height: number, paint: (ctx: Ctx) => void): CanvasImageSource | null;
+  /**
+   * The same, but a picture is made only when `key` comes again: the first time it gives null, and
+   * the caller paints directly. A picture that passes by (a face at the size it has for one frame, a
+   * figure at one lean) then costs no canvas of its own, which costs several direct paintings, and
+   * pushes out none of the pictures that stay.
+   */
+  pictureOnRepeat(key: string, width: number, height: number, paint: (ctx: Ctx) => void): CanvasImageSource | null;
 }
 
 /**
@@ -20,8 +27,16 @@ export interface PaintCache {
  */
 export function createPaintCache(make: LayerCanvasFactory, limit = 400, pixelBudget = 16_000_000): PaintCache {
   const kept = new Map<string, { canvas: CanvasImageSource; pixels: number }>();
+  // the keys asked for once and not yet again, the oldest forgotten beyond the count of pictures
+  const askedOnce = new Set<string>();
   let pixels = 0;
-  return {
+  const cache: PaintCache = {
+    pictureOnRepeat(key, width, height, paint) {
+      if (kept.has(key) || askedOnce.delete(key)) return cache.picture(key, width, height, paint);
+      askedOnce.add(key);
+      if (askedOnce.size > limit) askedOnce.delete(askedOnce.values().next().value!);
+      return null;
+    },
     picture(key, width, height, paint) {
       const found = kept.get(key);
       if (found) {
@@ -44,6 +59,7 @@ export function createPaintCache(make: LayerCanvasFactory, limit = 400, pixelBud
       return layer.canvas;
     },
   };
+  return cache;
 }
 
 /**
@@ -70,8 +86,9 @@ export function drawThroughCache(
 
 /**
  * Draws what `paint` draws about a point near (x, y), reaching at most `reachX` and `reachY` pixels
- * around it: through the cache, painted once about the centre of its picture and copied with the
- * picture's corner on a whole pixel; without one, straight onto the canvas about the same point.
+ * around it: through the cache once the same picture is asked for again, painted once about the
+ * centre of its picture and copied with the picture's corner on a whole pixel; else straight onto the
+ * canvas about the same point.
  */
 export function drawAtPixel(
   ctx: Ctx,
@@ -85,7 +102,7 @@ export function drawAtPixel(
 ): void {
   const left = Math.round(x - reachX);
   const top = Math.round(y - reachY);
-  const picture = cache?.picture(key, 2 * reachX, 2 * reachY, (layer) => paint(layer, reachX, reachY));
+  const picture = cache?.pictureOnRepeat(key, 2 * reachX, 2 * reachY, (layer) => paint(layer, reachX, reachY));
   if (picture) ctx.drawImage(picture, left, top);
   else paint(ctx, left + reachX, top + reachY);
 }

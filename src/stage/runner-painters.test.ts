@@ -308,12 +308,16 @@ describe('painting runners and trails through the paint cache', () => {
   const video = { readyState: 4, videoWidth: 64, name: 'video' } as unknown as HTMLVideoElement;
   const face = { naturalWidth: 120, naturalHeight: 90 } as unknown as CanvasImageSource;
 
-  // Paints twice through one cache: the first time must draw what painting directly draws, the second
-  // must find every picture it needs already painted.
+  // Paints three times through one cache. The first time makes hardly any picture (a picture is made
+  // when it is asked for again) and draws what painting directly draws; the second makes the pictures
+  // and must draw the same through them; the third must find every picture it needs already painted.
   function throughCache(paint: (ctx: CanvasRenderingContext2D, cache: PaintCache | null) => void) {
     const plain = new RecordingContext();
     paint(plain.ctx, null);
     const { cache, layers } = recordingPaintCache();
+    const once = new RecordingContext();
+    paint(once.ctx, cache);
+    expect(roundedCanvasDraws(once, layers)).toEqual(roundedCanvasDraws(plain));
     const first = new RecordingContext();
     paint(first.ctx, cache);
     expect(roundedCanvasDraws(first, layers)).toEqual(roundedCanvasDraws(plain));
