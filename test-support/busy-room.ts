@@ -31,6 +31,45 @@ export const MODERATE_ROOM: PlaybackOptions = { seed: 2, viewers: 1000, ratePerS
 
 const SEND_EVERY_MS = 20;
 
+/**
+ * Posts test events to the server, counting those sent and those refused; `playback` is what the
+ * players give back, its stop ending their timers, then waiting for what is in flight.
+ */
+function eventSender(post: PostJson) {
+  const inFlight = new Set<Promise<void>>();
+  let sent = 0;
+  let refused = 0;
+  return {
+    send(event: unknown): void {
+      const request = post('/api/test/emit', event)
+        .then((res) => {
+          if (!res.ok) refused++;
+          return res.body?.cancel();
+        })
+        .catch(() => {
+          refused++;
+        })
+        .finally(() => inFlight.delete(request));
+      inFlight.add(request);
+      sent++;
+    },
+    playback(stopTimers: () => void): LiveRoomPlayback {
+      return {
+        get sent() {
+          return sent;
+        },
+        get refused() {
+          return refused;
+        },
+        async stop() {
+          stopTimers();
+          await Promise.all([...inFlight]);
+        },
+      };
+    },
+  };
+}
+
 export function playLiveRoom(post: PostJson, options: PlaybackOptions = BUSY_ROOM): LiveRoomPlayback {
   const ratePerSec = options.ratePerSec ?? 60;
   const events = generateLiveRoom({
@@ -50,40 +89,14 @@ export function playLiveRoom(post: PostJson, options: PlaybackOptions = BUSY_ROO
     due.push(last);
   }
   const firstAt = due[0] ?? 0;
-  const inFlight = new Set<Promise<void>>();
+  const sender = eventSender(post);
   let next = 0;
-  let sent = 0;
-  let refused = 0;
   const timer = setInterval(() => {
     const elapsed = Date.now() - startedAt;
-    while (next < events.length && due[next] - firstAt <= elapsed) {
-      const event = events[next++];
-      const request = post('/api/test/emit', event)
-        .then((res) => {
-          if (!res.ok) refused++;
-          return res.body?.cancel();
-        })
-        .catch(() => {
-          refused++;
-        })
-        .finally(() => inFlight.delete(request));
-      inFlight.add(request);
-      sent++;
-    }
+    while (next < events.length && due[next] - firstAt <= elapsed) sender.send(events[next++]);
     if (next >= events.length) clearInterval(timer);
   }, SEND_EVERY_MS);
-  return {
-    get sent() {
-      return sent;
-    },
-    get refused() {
-      return refused;
-    },
-    async stop() {
-      clearInterval(timer);
-      await Promise.all([...inFlight]);
-    },
-  };
+  return sender.playback(() => clearInterval(timer));
 }
 
 /** Three viewers of three teams, and a paid mount for one of them every `everyMs`, taking turns. */
@@ -93,42 +106,18 @@ export function playSummons(post: PostJson, everyMs = 4500): LiveRoomPlayback {
     { username: 'summon_minh', nickname: 'Minh', comment: 'Huế' },
     { username: 'summon_thao', nickname: 'Thảo', comment: '43' },
   ];
-  const inFlight = new Set<Promise<void>>();
-  let sent = 0;
-  let refused = 0;
-  const send = (type: string, data: Record<string, unknown>) => {
-    const request = post('/api/test/emit', { type, data })
-      .then((res) => {
-        if (!res.ok) refused++;
-        return res.body?.cancel();
-      })
-      .catch(() => {
-        refused++;
-      })
-      .finally(() => inFlight.delete(request));
-    inFlight.add(request);
-    sent++;
-  };
-  for (const v of viewers) send('chat', { ...v, avatar: '' });
+  const sender = eventSender(post);
+  for (const v of viewers) sender.send({ type: 'chat', data: { ...v, avatar: '' } });
   let turn = 0;
   // a 10-diamond gift summons the lac bird
   const gift = () => {
     const v = viewers[turn++ % viewers.length];
-    send('gift', { username: v.username, nickname: v.nickname, giftName: 'Rosa', diamondCount: 10, repeatCount: 1 });
+    sender.send({ type: 'gift', data: { username: v.username, nickname: v.nickname, giftName: 'Rosa', diamondCount: 10, repeatCount: 1 } });
   };
   const first = setTimeout(gift, 200);
   const timer = setInterval(gift, everyMs);
-  return {
-    get sent() {
-      return sent;
-    },
-    get refused() {
-      return refused;
-    },
-    async stop() {
-      clearTimeout(first);
-      clearInterval(timer);
-      await Promise.all([...inFlight]);
-    },
-  };
+  return sender.playback(() => {
+    clearTimeout(first);
+    clearInterval(timer);
+  });
 }
