@@ -59,3 +59,11 @@ export function fillCircle(ctx: Ctx, x: number, y: number, r: number): void {
   ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
   ctx.fill();
 }
+
+/** A picture's own size: its natural size where it has one, else its width and height; 0 where unknown. */
+export function imageSize(img: CanvasImageSource): { w: number; h: number } {
+  const any = img as { naturalWidth?: number; naturalHeight?: number; width?: number | SVGAnimatedLength; height?: number | SVGAnimatedLength };
+  const w = any.naturalWidth ?? (typeof any.width === 'number' ? any.width : 0);
+  const h = any.naturalHeight ?? (typeof any.height === 'number' ? any.height : 0);
+  return { w, h };
+}

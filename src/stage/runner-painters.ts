@@ -1,7 +1,7 @@
 // The seven lane runners: supporters' avatar trails, the runner figure with its effects and name
 // card, the leader's crown and the neck-and-neck mark between the first two.
 import { type PaintCache, drawAtPixel } from './paint-cache';
-import { type Ctx, clamp, fillCircle, mod, rgba, roundRectPath, stageFont, strokeLine } from './paint-kit';
+import { type Ctx, clamp, fillCircle, imageSize, mod, rgba, roundRectPath, stageFont, strokeLine } from './paint-kit';
 import { STAGE_WIDTH, clampHeadY, lanePoint } from './stage-geometry';
 import { groupThousands } from './stage-format';
 import { type SpriteSources, runnerSpriteFor, spriteImage } from './sprites';
@@ -57,13 +57,6 @@ export function trailColorIndex(player: Pick<StagePlayer, 'uid' | 'nickname'>): 
 export function trailStartOffset(isLeader: boolean, paidMount: boolean, carCombo: boolean): number {
   if (paidMount) return carCombo ? 82 : 54;
   return isLeader ? 38 : 32;
-}
-
-function imageSize(img: CanvasImageSource): { w: number; h: number } {
-  const any = img as { naturalWidth?: number; naturalHeight?: number; width?: number | SVGAnimatedLength; height?: number | SVGAnimatedLength };
-  const w = any.naturalWidth ?? (typeof any.width === 'number' ? any.width : 0);
-  const h = any.naturalHeight ?? (typeof any.height === 'number' ? any.height : 0);
-  return { w, h };
 }
 
 /**

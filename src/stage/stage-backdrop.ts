@@ -3,7 +3,7 @@
 // canvas also paints them itself, once into a picture it copies every frame, so that it can be an
 // opaque layer: a browser drawing without a graphics card then skips the layers it hides instead of
 // blending four full-stage layers on every frame.
-import type { Ctx } from './paint-kit';
+import { type Ctx, imageSize } from './paint-kit';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 
 type Stops = readonly (readonly [at: number, color: string])[];
@@ -38,14 +38,11 @@ function fillVertical(ctx: Ctx, stops: Stops): void {
   ctx.fillRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
 }
 
-function sizeOf(picture: CanvasImageSource): { w: number; h: number } {
-  const p = picture as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
-  return { w: p.naturalWidth || Number(p.width) || STAGE_WIDTH, h: p.naturalHeight || Number(p.height) || STAGE_HEIGHT };
-}
-
 /** The picture scaled to cover the stage and centred, as the page's scenery layer shows it. */
 function drawCover(ctx: Ctx, picture: CanvasImageSource): void {
-  const { w, h } = sizeOf(picture);
+  const size = imageSize(picture);
+  const w = size.w || STAGE_WIDTH;
+  const h = size.h || STAGE_HEIGHT;
   const scale = Math.max(STAGE_WIDTH / w, STAGE_HEIGHT / h);
   const sw = STAGE_WIDTH / scale;
   const sh = STAGE_HEIGHT / scale;
