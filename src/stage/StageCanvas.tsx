@@ -11,7 +11,7 @@ import { createPaintCache, layerCanvas } from './paint-cache';
 import { stageFont } from './paint-kit';
 import { sceneryStill } from './scenery';
 import { type SpriteMedia, preloadSpriteMedia, releaseSpriteVideos, resumePausedSprites } from './sprite-media';
-import { STAGE_WASH_CSS, type StageBackdrop } from './stage-backdrop';
+import { type BackdropLoader, type LoadingBackdrop, STAGE_WASH_CSS, loadStageBackdrop } from './stage-backdrop';
 import { STAGE_HEIGHT, STAGE_WIDTH } from './stage-geometry';
 import { StageScenery } from './StageScenery';
 import type { StageEngine } from './stage-types';
@@ -35,35 +35,30 @@ const browserFrameClock: FrameClock = { ...browserAnimationClock, wallNow: () =>
 
 const layerStyle = { position: 'absolute', left: 0, top: 0, width: STAGE_WIDTH, height: STAGE_HEIGHT } as const;
 
-/**
- * Loads the still scenery for the canvas to paint, falling back to its poster as the page's scenery
- * layer does; the backdrop holds no picture until it has loaded.
- */
-function useBackdropPicture(src: string | null, poster: string | null): { current: StageBackdrop | null } {
-  const backdrop = useRef<StageBackdrop | null>(null);
+/** Loads with the page's Image element. */
+const imageBackdropLoader: BackdropLoader = (src, onFailed, onLoaded) => {
+  const img = new Image();
+  img.onload = () => onLoaded(img);
+  img.onerror = () => onFailed();
+  img.src = src;
+};
+
+/** The still scenery for the canvas to paint, while the theme shows one. */
+function useBackdrop(src: string | null, poster: string | null): { current: LoadingBackdrop | null } {
+  const loading = useRef<LoadingBackdrop | null>(null);
   useEffect(() => {
     if (!src || typeof Image === 'undefined') {
-      backdrop.current = null;
+      loading.current = null;
       return;
     }
-    const shown: StageBackdrop = { url: src, picture: null };
-    backdrop.current = shown;
-    const img = new Image();
-    img.onload = () => {
-      if (backdrop.current === shown) backdrop.current = { url: img.src, picture: img };
-    };
-    img.onerror = () => {
-      if (backdrop.current !== shown || !poster || img.src.endsWith(poster)) return;
-      img.src = poster;
-    };
-    img.src = src;
+    const shown = loadStageBackdrop({ src, poster: poster ?? '' }, imageBackdropLoader);
+    loading.current = shown;
     return () => {
-      img.onload = null;
-      img.onerror = null;
-      if (backdrop.current === shown || backdrop.current?.picture === img) backdrop.current = null;
+      shown.stop();
+      if (loading.current === shown) loading.current = null;
     };
   }, [src, poster]);
-  return backdrop;
+  return loading;
 }
 
 /**
@@ -80,7 +75,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
   const frameTick = useRef(onFrameTick);
   const still = sceneryStill(stageTheme);
   const opaque = still !== null;
-  const backdrop = useBackdropPicture(still?.src ?? null, still?.poster ?? null);
+  const backdrop = useBackdrop(still?.src ?? null, still?.poster ?? null);
   const offPage = useRef<OffPagePainter | null>(null);
   // Set once a painting worker has failed: the page then paints a new canvas itself.
   const [paintHere, setPaintHere] = useState(false);
@@ -142,7 +137,7 @@ export function StageCanvas({ engine, stageTheme, trackSkinMode, layoutMode, top
         resumePausedSprites(media.current);
         showRain(browserFrameClock.wallNow());
       },
-      backdrop: opaque ? () => backdrop.current ?? { url: '', picture: null } : undefined,
+      backdrop: opaque ? () => backdrop.current?.shown ?? { url: '', picture: null } : undefined,
       onFirstPaint: () => canvas && markPainted(canvas),
     });
   }, [engine, stageTheme, trackSkinMode, layoutMode, topCardsVisible, hideChaserBoard, opaque, paintHere]); // eslint-disable-line react-hooks/exhaustive-deps -- the backdrop is a ref read on every frame, the scenery follows the theme

@@ -7,7 +7,7 @@ import { createAvatarCache } from './avatar-cache';
 import { type StageLoopOptions, type StageScene, clampStep, createStageScene, paintStageFrame } from './frame-loop';
 import { type LayerCanvasFactory, createPaintCache, layerCanvas } from './paint-cache';
 import type { Ctx } from './paint-kit';
-import type { StageBackdrop } from './stage-backdrop';
+import { type StageBackdrop, loadStageBackdrop } from './stage-backdrop';
 import { SnapshotEngine, type StageSnapshot } from './stage-snapshot';
 import type { SpriteSources } from './sprites';
 import { type BitmapPicture, loadBitmap, loadSpriteBitmaps } from './worker-pictures';
@@ -68,7 +68,7 @@ export function createBridgePainter(scope: PainterScope): (message: ToPainter) =
   let options: StageLoopOptions = {};
   let scene: StageScene | null = null;
   let sprites: SpriteSources = { videos: new Map(), pictures: new Map() };
-  let backdrop: StageBackdrop | null = null;
+  let backdrop: () => StageBackdrop | null = () => null;
   let previousT = 0;
   let painted = false;
   const avatars = createAvatarCache<BitmapPicture>((src, onFailed) => scope.loadPicture(src, onFailed));
@@ -79,7 +79,7 @@ export function createBridgePainter(scope: PainterScope): (message: ToPainter) =
       const step = clampStep(t - previousT);
       previousT = t;
       if (ctx && scene) {
-        paintStageFrame(ctx, engine, scene, options, step, scope.wallNow(), t / 1000, sprites, loadAvatar, backdrop);
+        paintStageFrame(ctx, engine, scene, options, step, scope.wallNow(), t / 1000, sprites, loadAvatar, backdrop());
         if (!painted) {
           painted = true;
           scope.post({ type: 'painted' });
@@ -105,17 +105,6 @@ export function createBridgePainter(scope: PainterScope): (message: ToPainter) =
     }
   };
 
-  const loadScenery = (scenery: { src: string; poster: string }) => {
-    const shown: StageBackdrop = { url: scenery.src, picture: null };
-    backdrop = shown;
-    const take = (url: string) => (bitmap: ImageBitmap) => {
-      if (backdrop === shown) backdrop = { url, picture: bitmap };
-    };
-    scope.loadPicture(scenery.src, () => {
-      if (scenery.poster && scenery.poster !== scenery.src) scope.loadPicture(scenery.poster, () => {}, take(scenery.poster));
-    }, take(scenery.src));
-  };
-
   return (message) => {
     switch (message.type) {
       case 'start': {
@@ -125,8 +114,13 @@ export function createBridgePainter(scope: PainterScope): (message: ToPainter) =
         scene = createStageScene(createPaintCache(scope.layerCanvas));
         sprites = scope.sprites();
         loadFonts(message.fonts);
-        if (message.opaque && message.scenery) loadScenery(message.scenery);
-        else if (message.opaque) backdrop = { url: '', picture: null };
+        if (message.opaque && message.scenery) {
+          const scenery = loadStageBackdrop(message.scenery, (src, onFailed, onLoaded) => void scope.loadPicture(src, onFailed, onLoaded));
+          backdrop = () => scenery.shown;
+        } else if (message.opaque) {
+          const empty: StageBackdrop = { url: '', picture: null };
+          backdrop = () => empty;
+        }
         scope.requestFrame((t) => {
           previousT = t;
           frame(t);

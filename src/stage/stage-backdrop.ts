@@ -31,6 +31,42 @@ export interface StageBackdrop {
   picture: CanvasImageSource | null;
 }
 
+/** Starts loading `src` into a picture the canvas can paint; tells `onFailed` if it cannot, `onLoaded` once it has. */
+export type BackdropLoader = (src: string, onFailed: () => void, onLoaded: (picture: CanvasImageSource) => void) => void;
+
+/** A still scenery on its way to being the canvas's backdrop; `stop` leaves it to any load under way. */
+export interface LoadingBackdrop {
+  readonly shown: StageBackdrop;
+  stop(): void;
+}
+
+/**
+ * Loads a still scenery as the canvas's backdrop, falling back to its poster as the page's scenery
+ * layer does: it holds no picture until the scenery, or else its poster, has loaded.
+ */
+export function loadStageBackdrop(scenery: { src: string; poster: string }, load: BackdropLoader): LoadingBackdrop {
+  let shown: StageBackdrop = { url: scenery.src, picture: null };
+  let stopped = false;
+  const take = (url: string) => (picture: CanvasImageSource) => {
+    if (!stopped) shown = { url, picture };
+  };
+  load(
+    scenery.src,
+    () => {
+      if (!stopped && scenery.poster && scenery.poster !== scenery.src) load(scenery.poster, () => {}, take(scenery.poster));
+    },
+    take(scenery.src),
+  );
+  return {
+    get shown() {
+      return shown;
+    },
+    stop() {
+      stopped = true;
+    },
+  };
+}
+
 function fillVertical(ctx: Ctx, stops: Stops): void {
   const g = ctx.createLinearGradient(0, 0, 0, STAGE_HEIGHT);
   for (const [at, color] of stops) g.addColorStop(at, color);
