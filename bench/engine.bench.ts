@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { RaceEngine } from '../src/engine/race-engine';
 import { addMember } from '../test-support/engine-fixtures';
 import { generateLiveRoom } from '../test-support/live-room';
+import { replayRoom } from '../test-support/room-replay';
 import { percentile, report } from './report';
 
 const T0 = 1_767_225_600_000;
@@ -35,6 +36,41 @@ function benchTick(): void {
   report('engine tick, 34 runners, 10000 players, p99', percentile(samples, 99), 'µs');
 }
 
+/**
+ * The frame step in a live room that has filled to 10,000 players and prunes the idle ones as it goes:
+ * 12,000 viewers at 1,000 events a second, frames timed from the 200th second of room time (about
+ * 10,000 players present) to the 260th (about 10,600). All frames, and the frames that prune; the
+ * lower of two runs.
+ */
+function benchLiveRoomTick(): void {
+  const room = generateLiveRoom({ seed: 1, viewers: 12_000, events: 260_000, ratePerSec: 1000, startMs: T0 });
+  const from = T0 + 200_000;
+  let best = { p99: Infinity, prune: Infinity };
+  for (let run = 0; run < 2; run++) {
+    const e = new RaceEngine(T0, { seed: 1 });
+    e.matchLengthSec = 900; // one match holds the whole room
+    e.startNewMatch(T0);
+    const frames: number[] = [];
+    const prunes: number[] = [];
+    const tick = e.tick.bind(e);
+    e.tick = (dt, now) => {
+      if (now === undefined || now < from) return tick(dt, now);
+      const pruned = e.lastIdlePruneAt;
+      const start = performance.now();
+      tick(dt, now);
+      const us = (performance.now() - start) * 1000;
+      frames.push(us);
+      if (e.lastIdlePruneAt !== pruned) prunes.push(us);
+    };
+    replayRoom(e, room, { start: T0, until: T0 + 260_000 });
+    frames.sort((a, b) => a - b);
+    prunes.sort((a, b) => a - b);
+    best = { p99: Math.min(best.p99, percentile(frames, 99)), prune: Math.min(best.prune, percentile(prunes, 50)) };
+  }
+  report('engine tick in a live room, 10000 players, p99', best.p99, 'µs');
+  report('engine tick in a live room, 10000 players, frames that prune, median', best.prune, 'µs');
+}
+
 function eventsPerSecond<E>(events: readonly E[], feed: (e: RaceEngine, ev: E) => void, prepare?: (e: RaceEngine) => void): number {
   const run = () => {
     const e = new RaceEngine(T0, { seed: 1 });
@@ -51,6 +87,7 @@ function eventsPerSecond<E>(events: readonly E[], feed: (e: RaceEngine, ev: E) =
 
 export default function engineBench(): void {
   benchTick();
+  benchLiveRoomTick();
   const room = generateLiveRoom({ seed: 1, viewers: 10_000, events: 100_000, ratePerSec: 60, startMs: T0 });
   const chats = room.flatMap((ev) => (ev.type === 'chat' ? [ev.data] : []));
   // Like records carry no time; the stream's own pace (60 events a second) gives them one.
