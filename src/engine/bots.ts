@@ -4,6 +4,7 @@ import { provinceById, provinces } from './provinces';
 import { mountCatalog } from './mount-catalog';
 import { randomIndex } from './random';
 import { dropAbsentMembers } from './members';
+import { removePlayer } from './player-roster';
 import { assignPlayerToProvince } from './joins';
 import { summonMountForRunner } from './gifts';
 import { handleLike } from './hearts';
@@ -33,7 +34,7 @@ export function setBotSim(engine: RaceEngine, on: boolean, now: number): void {
   let removed = false;
   for (const [key, p] of engine.players) {
     if (p.isSynthetic) {
-      engine.players.delete(key);
+      removePlayer(engine, key);
       removed = true;
     }
   }

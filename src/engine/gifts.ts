@@ -19,6 +19,7 @@ import { assignPlayerToProvince, resolvePlayerKey, uidText } from './joins';
 import { ANONYMOUS_GIFTER_KEY, nicknameKey } from './viewer-ids';
 import { addMeters } from './meters';
 import { reorderAfterCredit } from './members';
+import { notePlayerActive } from './player-roster';
 import { textOf } from './text-fold';
 import { addWeeklyDonation, weeklyRankOf } from './podium';
 
@@ -188,7 +189,7 @@ function processGift(engine: RaceEngine, gift: GiftEvent, now: number, isTestVie
 function gifterOf(engine: RaceEngine, key: string, name: string, avatar: string, isSynthetic: boolean, now: number): Player | undefined {
   const existing = engine.players.get(key);
   if (existing) {
-    existing.lastActiveAt = now;
+    notePlayerActive(engine, existing, now);
     if (avatar) existing.avatar = avatar;
     return existing;
   }

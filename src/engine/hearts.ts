@@ -7,6 +7,7 @@ import { isBotViewer, resolveDisplayName } from './chat-filter';
 import { MAX_BANKED_HEART_ENTRIES, MAX_BANKED_HEARTS_PER_VIEWER } from './constants';
 import { addMeters } from './meters';
 import { reorderAfterCredit } from './members';
+import { notePlayerActive } from './player-roster';
 import { addDrumHearts, isSprintPhase } from './drum-quiz-sprint';
 import { addTeamEnergy, resolvePlayerKey, uidText } from './joins';
 import { isMountRiding, mountSpeedOf } from './mount-lookup';
@@ -52,7 +53,7 @@ function creditHearts(
     if (!generated) bankHearts(engine, key, n, pic, name, now);
     return;
   }
-  player.lastActiveAt = now;
+  notePlayerActive(engine, player, now);
   player.likesSent += n;
   if (pic) player.avatar = pic;
   const runner = engine.runners.get(player.provinceId);
@@ -103,7 +104,7 @@ export function handleFollow(engine: RaceEngine, uid: unknown, nickname: unknown
   let province: Province | null = null;
   let bonusMeters = 0;
   if (player) {
-    player.lastActiveAt = now;
+    notePlayerActive(engine, player, now);
     if (pic) player.avatar = pic;
     const runner = engine.runners.get(player.provinceId);
     if (runner) {

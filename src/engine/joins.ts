@@ -10,6 +10,7 @@ import { generateViewerId, isGeneratedViewerId, nicknameKey } from './viewer-ids
 import { BANKED_HEARTS_TTL_MS, CHEER_COOLDOWN_MS, TEAM_SWITCH_COOLDOWN_MS } from './constants';
 import { addMeters } from './meters';
 import { addTeamMember, removeMember, reorderAfterCredit } from './members';
+import { addPlayer, notePlayerActive } from './player-roster';
 import { hasHumanPlayers, rankedRunners } from './engine-reads';
 import { nextRecordId, pushJoinToast } from './toasts';
 import { isSprintPhase, tryAnswerMiniQuiz } from './drum-quiz-sprint';
@@ -179,7 +180,7 @@ export function assignPlayerToProvince(
     player.nickname = nickname;
     if (avatar) player.avatar = avatar;
     player.provinceId = province.id;
-    player.lastActiveAt = now;
+    notePlayerActive(engine, player, now);
     if (isSwitch) player.lastSwitchAt = now;
     if (!byGift) {
       player.lastToastAt = now;
@@ -202,7 +203,7 @@ export function assignPlayerToProvince(
       autoAssignedByGift: byGift,
       isSynthetic,
     };
-    engine.players.set(key, player);
+    addPlayer(engine, key, player);
   }
 
   let breakout = false;
@@ -280,7 +281,7 @@ export function applyCheer(
   now: number,
   showPillOnCooldown = false,
 ): number {
-  player.lastActiveAt = now;
+  notePlayerActive(engine, player, now);
   if (avatar) player.avatar = avatar;
   player.nickname = nickname;
   const runner = engine.runners.get(player.provinceId);

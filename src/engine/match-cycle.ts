@@ -6,7 +6,8 @@ import { provinces } from './provinces';
 import { IDLE_PLAYER_MS, IDLE_PRUNE_EVERY_MS, MATCH_START_IDLE_MS, FIRST_QUIZ_AFTER_MS, QUIZ_MIN_REMAINING_MS, DRUM_SPEED_FACTOR, SPRINT_SPEED_FACTOR } from './constants';
 import { advanceDisplayRecords } from './toasts';
 import { hasHumanPlayers, rankedRunners } from './engine-reads';
-import { dropAbsentMembers } from './members';
+import { dropAbsentMembers, dropLeftMembers } from './members';
+import { idlePlayers, removePlayer, trackPlayers } from './player-roster';
 import { evaluateRanking } from './ranking';
 import { isDrumBuffActive, isSprintPhase, startMiniQuiz } from './drum-quiz-sprint';
 import { rememberDepartedContributor, transitionToPodium } from './podium';
@@ -142,15 +143,31 @@ export function startNewMatch(engine: RaceEngine, now: number, isInitial = false
 
 /** Removes idle players (and every bot while the simulation is off), then cleans the teams. */
 export function pruneIdlePlayers(engine: RaceEngine, now: number, maxIdleMs: number): void {
+  const withBots = !engine.botSimActive;
+  const idle = idlePlayers(engine, now, maxIdleMs, withBots);
+  if (!idle) {
+    pruneByWalk(engine, now, maxIdleMs, withBots);
+    return;
+  }
+  for (const [key, p] of idle) {
+    rememberDepartedContributor(engine, key, p);
+    removePlayer(engine, key);
+  }
+  if (idle.length > 0) dropLeftMembers(engine, idle);
+}
+
+/** The same prune over the whole map, for a map changed past the players' bookkeeping. */
+function pruneByWalk(engine: RaceEngine, now: number, maxIdleMs: number, withBots: boolean): void {
   let removed = false;
   for (const [key, p] of engine.players) {
-    if (now - p.lastActiveAt > maxIdleMs || (!engine.botSimActive && p.isSynthetic)) {
+    if (now - p.lastActiveAt > maxIdleMs || (withBots && p.isSynthetic)) {
       rememberDepartedContributor(engine, key, p);
       engine.players.delete(key);
       removed = true;
     }
   }
   if (removed) dropAbsentMembers(engine);
+  trackPlayers(engine);
 }
 
 export function beginFarewell(engine: RaceEngine): void {

@@ -200,24 +200,58 @@ function forget(index: TeamIndex, key: string): void {
 
 /** Keeps in every team only the keys of players still present (order kept). */
 export function dropAbsentMembers(engine: RaceEngine): void {
+  for (const runner of engine.runners.values()) if (runner.memberIds.length > 0) keepPresentMembers(engine, runner);
+}
+
+function keepPresentMembers(engine: RaceEngine, runner: Runner): void {
   const present = (key: string) => engine.players.has(key);
-  for (const runner of engine.runners.values()) {
-    if (runner.memberIds.length === 0) continue;
-    const known = indexes.get(runner);
-    const kept = runner.memberIds.filter(present);
-    if (known && isCurrent(known, runner)) {
-      // What is left of a sorted list is still sorted.
-      for (const key of known.ids) if (!present(key)) forget(known, key);
-      known.ids = kept;
-      known.order = known.order.filter((place) => present(place.key));
-    }
-    runner.memberIds = kept;
+  const known = indexes.get(runner);
+  const kept = runner.memberIds.filter(present);
+  if (known && isCurrent(known, runner)) {
+    // What is left of a sorted list is still sorted.
+    for (const key of known.ids) if (!present(key)) forget(known, key);
+    known.ids = kept;
+    known.order = known.order.filter((place) => present(place.key));
   }
+  runner.memberIds = kept;
+}
+
+/** Up to this many leavers are taken out of a team one by one; more, and its list is filtered whole. */
+const TAKE_OUT_ONE_BY_ONE = 16;
+
+/**
+ * Cleans the teams after the players `left` were removed, to the same lists as `dropAbsentMembers`:
+ * a key is listed only in its own player's team, and every other listed key names a present player,
+ * so only the leavers' teams are read.
+ */
+export function dropLeftMembers(engine: RaceEngine, left: ReadonlyArray<readonly [string, Player]>): void {
+  const byTeam = new Map<Runner, string[]>();
+  for (const [key, player] of left) {
+    const runner = engine.runners.get(player.provinceId);
+    if (!runner) continue;
+    const keys = byTeam.get(runner);
+    if (keys) keys.push(key);
+    else byTeam.set(runner, [key]);
+  }
+  for (const [runner, keys] of byTeam) {
+    const known = indexes.get(runner);
+    const index = known && isCurrent(known, runner) ? known : null;
+    if (keys.length > TAKE_OUT_ONE_BY_ONE || index?.hasAbsent) keepPresentMembers(engine, runner);
+    else if (index) for (const key of keys) takeOut(index, key);
+    else for (const key of keys) spliceOut(runner.memberIds, key); // indexed afresh when next ordered
+  }
+}
+
+function spliceOut(list: string[], key: string): void {
+  for (let i = list.indexOf(key); i >= 0; i = list.indexOf(key, i)) list.splice(i, 1);
 }
 
 /** Removes one key from a team's member list, if present. */
 export function removeMember(runner: Runner, key: string): void {
-  const index = teamIndex(runner);
+  takeOut(teamIndex(runner), key);
+}
+
+function takeOut(index: TeamIndex, key: string): void {
   const i = positionOf(index, key);
   if (i < 0) return;
   index.ids.splice(i, 1);

@@ -7,6 +7,7 @@ import type { Player, Runner, WinStreak } from './records';
 import { quizBank } from './quiz-bank';
 import { isRecord, ownField, type Fields } from './outside-records';
 import { provinceById } from './provinces';
+import { trackPlayers } from './player-roster';
 
 /** The runner fields a record carries, in the order of each runner's row; times are offsets ("Until" fields). */
 export const raceRunnerFields = [
@@ -281,6 +282,7 @@ export function importTeamState(engine: RaceEngine, teams: TeamState, now: numbe
   }
   for (const [key, p] of engine.players) if (!players.has(key) && p.lastActiveAt >= madeAt) players.set(key, p);
   engine.players = players;
+  trackPlayers(engine);
   const local = new Map<string, number>();
   for (const runner of engine.runners.values()) runner.memberIds.forEach((key, i) => local.set(key, i));
   const members = new Map<string, string[]>();

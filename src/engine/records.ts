@@ -60,6 +60,7 @@ export interface Player {
   likesSent: number;
   diamondsSent: number;
   joinedAt: number;
+  /** Changed through `notePlayerActive` once the player is in, which files the player for the idle prune. */
   lastActiveAt: number;
   lastCheerAt: number;
   lastSwitchAt: number;
