@@ -60,7 +60,7 @@ export interface Player {
   likesSent: number;
   diamondsSent: number;
   joinedAt: number;
-  /** Changed through `notePlayerActive` once the player is in, which files the player for the idle prune. */
+  /** Changed through `notePlayerActive` once the player is in: the idle prune's bookkeeping must hear of a time that goes back. */
   lastActiveAt: number;
   lastCheerAt: number;
   lastSwitchAt: number;
