@@ -82,14 +82,16 @@ export function addPlayer(engine: RaceEngine, key: string, player: Player): void
 
 /**
  * The player acted at `now`: the one way `lastActiveAt` changes once a player is in. Only a time
- * earlier than the filed span (a clock set back) files the player anew.
+ * before the span the player is filed under (a clock set back) files the player anew.
  */
 export function notePlayerActive(engine: RaceEngine, player: Player, now: number): void {
-  if (!(now >= player.lastActiveAt)) {
+  const span = spanOf(now);
+  // The filed span is at most the span of the time before.
+  if (!(span >= spanOf(player.lastActiveAt))) {
     const roster = rosters.get(engine.players);
     const entry = roster?.entries.get(player.uid);
     if (roster && entry?.player !== player) roster.stale = true;
-    else if (roster && entry && !(spanOf(now) >= entry.span)) fileUnder(roster, entry, spanOf(now));
+    else if (roster && entry && !(span >= entry.span)) fileUnder(roster, entry, span);
   }
   player.lastActiveAt = now;
 }
