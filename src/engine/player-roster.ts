@@ -86,14 +86,16 @@ export function addPlayer(engine: RaceEngine, key: string, player: Player): void
  */
 export function notePlayerActive(engine: RaceEngine, player: Player, now: number): void {
   const span = spanOf(now);
-  // The filed span is at most the span of the time before.
-  if (!(span >= spanOf(player.lastActiveAt))) {
-    const roster = rosters.get(engine.players);
-    const entry = roster?.entries.get(player.uid);
-    if (roster && entry?.player !== player) roster.stale = true;
-    else if (roster && entry && !(span >= entry.span)) fileUnder(roster, entry, span);
-  }
+  // The filed span is at most the span of the time before, so only a step back past that one can matter.
+  const roster = span >= spanOf(player.lastActiveAt) ? undefined : rosters.get(engine.players);
+  if (roster) fileBack(roster, player, span);
   player.lastActiveAt = now;
+}
+
+function fileBack(roster: Roster, player: Player, span: number): void {
+  const entry = roster.entries.get(player.uid);
+  if (entry?.player !== player) roster.stale = true; // not entered under its own uid
+  else if (!(span >= entry.span)) fileUnder(roster, entry, span);
 }
 
 /** Takes the player under `key` out of the map. */
