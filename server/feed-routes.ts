@@ -27,8 +27,8 @@ export const feedModule: ServerModule = {
           method: 'GET',
           path: '/api/events/stage/',
           prefix: true,
-          // Another web page's EventSource sends its Origin and is refused before it could count as a
-          // stage window and silence the panel.
+          // Another web page's stream (an EventSource, an <img>, a frame or a no-cors fetch) is refused by
+          // the request guard before it could count as a stage window and silence the panel.
           handle: (req) => {
             if (!STAGE_ID.test(req.rest)) throw new HttpError(400, 'a stage id is 1 to 64 letters, digits, "-" or "_"');
             return open(req, req.rest);
