@@ -1,5 +1,6 @@
 // The two event-stream addresses: the panel's, and a stage window's, which ends with its stage id.
 import type { IncomingMessage } from 'node:http';
+import { cutToCodeUnits } from '../src/engine/text-fold';
 import { handled, HttpError, type ApiRequest, type ServerModule } from './routes';
 
 const STAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -9,7 +10,7 @@ export function lastEventIdOf(query: URLSearchParams, req: IncomingMessage): num
   const header = req.headers['last-event-id'];
   const text = query.get('lastEventId') ?? (typeof header === 'string' ? header : undefined);
   if (text === undefined || text === '') return undefined;
-  if (!/^\d{1,16}$/.test(text)) throw new HttpError(400, `lastEventId must be a whole number, not "${text.slice(0, 40)}"`);
+  if (!/^\d{1,16}$/.test(text)) throw new HttpError(400, `lastEventId must be a whole number, not "${cutToCodeUnits(text, 40)}"`);
   return Number(text);
 }
 

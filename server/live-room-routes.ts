@@ -4,6 +4,7 @@
 // whether one is stored.
 import { chmodSync } from 'node:fs';
 import { join } from 'node:path';
+import { cutToCodeUnits } from '../src/engine/text-fold';
 import { isAccountName, parseUsername, RECENT_CHANNELS_KEPT, withChannelFirst, withoutChannel } from '../src/protocol/channel-name';
 import { deleteState, readState, writeState } from './app-state';
 import { bodyObject, optionalText, requiredText } from './body-fields';
@@ -108,7 +109,7 @@ export const liveRoomModule: ServerModule = {
             const typedKey = signKeyField(optionalText(body, 'signApiKey'));
             const username = parseUsername(typed);
             if (!isAccountName(username)) {
-              throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${typed.slice(0, 60)}" is none`);
+              throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${cutToCodeUnits(typed, 60)}" is none`);
             }
             if (room.isConnecting) return fail(409, 'a connect is already under way; wait for it to finish or disconnect first');
             const outcome = await room.connect(username, typedKey || readSignKey(ctx.db));
