@@ -21,6 +21,8 @@ export function openDatabase(dataDir: string, migrations: Migration[] = allMigra
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // A deleted row (a cleared sign key) is overwritten with zeros, not only marked as free space.
+    db.pragma('secure_delete = ON');
     migrate(db, migrations);
   } catch (err) {
     db.close();
@@ -53,6 +55,15 @@ function checkIntact(file: string): void {
       `of the data folder from a backup; or move ${file} (with its -wal and -shm files) aside to start with an ` +
       'empty record, keeping the damaged copy for repair.',
   );
+}
+
+/**
+ * Copies the journal into the database file and empties it, so that the earlier copies of a changed
+ * or deleted row (a sign key) leave the journal too. False when a reader kept it from finishing.
+ */
+export function checkpointJournal(db: Db): boolean {
+  const [result] = db.pragma('wal_checkpoint(TRUNCATE)') as Array<{ busy: number }>;
+  return result?.busy === 0;
 }
 
 export function schemaVersion(db: Db): number {
