@@ -75,7 +75,7 @@ function writeError(res: ServerResponse, status: number, error: string): void {
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const { config } = options;
   const log = options.log ?? consoleLogger;
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, { warn: log.warn });
   let port = config.port;
   let closing: Promise<void> | undefined;
   let resolveClosed!: () => void;
