@@ -20,6 +20,7 @@ let otherSite: Server;
 let otherPort: number;
 let context: BrowserContext | undefined;
 let wrapperDir: string;
+const pathBefore = process.env.PATH;
 /** Every text the speech program was given, one line each, written by a wrapper in front of it. */
 let spokenLog: string;
 
@@ -76,6 +77,7 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
   await new Promise((resolve) => otherSite?.close(resolve));
+  process.env.PATH = pathBefore;
   rmSync(wrapperDir, { recursive: true, force: true });
 });
 
