@@ -1,6 +1,9 @@
 // Readers for the fields of a request body. A field of the wrong type is a 400 naming the field, so a
 // bad request changes nothing; a missing optional field takes its fallback.
 import { isRecord, type Fields } from '../src/engine/outside-records';
+import { provinceById } from '../src/engine/provinces';
+import { cutToCodeUnits } from '../src/engine/text-fold';
+import { cutViewerId, cutViewerName } from '../src/engine/viewer-ids';
 import { HttpError } from './routes';
 
 export type { Fields };
@@ -41,6 +44,26 @@ export function num(obj: Fields, key: string, fallback: number, where = ''): num
 export function requiredNumber(obj: Fields, key: string, where = ''): number {
   if (!has(obj, key)) throw new HttpError(400, `${where}${key} is missing`);
   return num(obj, key, 0, where);
+}
+
+/** A viewer's display name, trimmed and cut as every nickname from outside is. */
+export function viewerName(obj: Fields, key: string, where = ''): string {
+  return cutViewerName(text(obj, key, '', where));
+}
+
+/** A viewer id (a player key), trimmed and cut as every viewer id from outside is; "" when absent unless `required`. */
+export function viewerId(obj: Fields, key: string, required: boolean, where = ''): string {
+  return cutViewerId(required ? requiredText(obj, key, where) : text(obj, key, '', where));
+}
+
+/**
+ * One of the 34 province ids. Absent or empty gives "" unless `required`; any other text that is
+ * not a province id (a made-up name, "__proto__") is a 400, so nothing unknown is stored under it.
+ */
+export function provinceIdField(obj: Fields, key: string, required: boolean, where = ''): string {
+  const id = required ? requiredText(obj, key, where) : text(obj, key, '', where);
+  if (id !== '' && !provinceById.has(id)) throw new HttpError(400, `${where}${key} "${cutToCodeUnits(id, 40)}" is not a province id`);
+  return id;
 }
 
 /** The largest number stored or summed anywhere: beyond it, sums stop being exact. */

@@ -1,6 +1,7 @@
 // Requests that steer every window: the control relay, test events, stop and health.
 import { bodyObject, optionalText, requiredText, text } from './body-fields';
 import { isLiveEventType, liveEventTypes, type LikeRecord, type ViewersRecord } from '../src/protocol';
+import { cutToCodeUnits } from '../src/engine/text-fold';
 import { buildLiveEvent } from './live-events';
 import { HttpError, json, type ServerModule } from './routes';
 import { resetWinStreak } from './stats';
@@ -29,7 +30,7 @@ export const controlModule: ServerModule = {
           const body = bodyObject(req.body);
           const type = text(body, 'type', '');
           if (!isLiveEventType(type)) {
-            throw new HttpError(400, `type must be one of ${liveEventTypes.join(', ')}; "${type.slice(0, 40)}" is not a live event`);
+            throw new HttpError(400, `type must be one of ${liveEventTypes.join(', ')}; "${cutToCodeUnits(type, 40)}" is not a live event`);
           }
           const status = ctx.live.status;
           const record = buildLiveEvent(type, body.data, Date.now(), status.totalLikes);

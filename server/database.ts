@@ -2,18 +2,32 @@
 // applied in its own transaction together with the new version number, so a crash mid-way leaves the
 // database at the last version that was whole.
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { inspectDatabaseFile } from './database-check';
 import { migrations as allMigrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'ravoline.db';
 
-export function openDatabase(dataDir: string, migrations: Migration[] = allMigrations): Db {
+export interface OpenOptions {
+  migrations?: Migration[];
+  /** Told when the file is taken in a way worth knowing about (an empty file started anew). */
+  warn?: (message: string) => void;
+}
+
+/**
+ * Opens the data folder's database, first making sure the file can be used without writing to it (a
+ * refused file, and everything beside it, is left exactly as it was), then brings it to the latest
+ * version.
+ */
+export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
+  const migrations = options.migrations ?? allMigrations;
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DATABASE_FILE);
-  if (existsSync(file)) checkIntact(file);
+  const found = inspectDatabaseFile(file, migrations.length);
+  if (found === 'empty') options.warn?.(`the database ${file} was an empty file (0 bytes); it is started as a new, empty record`);
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
@@ -21,6 +35,8 @@ export function openDatabase(dataDir: string, migrations: Migration[] = allMigra
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // A deleted row (a cleared sign key) is overwritten with zeros, not only marked as free space.
+    db.pragma('secure_delete = ON');
     migrate(db, migrations);
   } catch (err) {
     db.close();
@@ -30,29 +46,12 @@ export function openDatabase(dataDir: string, migrations: Migration[] = allMigra
 }
 
 /**
- * Refuses to go on with a damaged database file, so that nothing is written into it. The check reads
- * through a read-only connection, which changes neither the file nor its journal.
+ * Copies the journal into the database file and empties it, so that the earlier copies of a changed
+ * or deleted row (a sign key) leave the journal too. False when a reader kept it from finishing.
  */
-function checkIntact(file: string): void {
-  let problem: string | undefined;
-  let db: Db | undefined;
-  try {
-    db = new Database(file, { readonly: true, fileMustExist: true });
-    const rows = db.pragma('integrity_check') as Array<{ integrity_check: string }>;
-    if (rows[0]?.integrity_check !== 'ok') problem = rows.map((r) => r.integrity_check).slice(0, 3).join('; ');
-  } catch (err) {
-    const code = (err as { code?: string }).code ?? '';
-    if (!code.startsWith('SQLITE_CORRUPT') && !code.startsWith('SQLITE_NOTADB')) throw err;
-    problem = (err as Error).message;
-  } finally {
-    db?.close();
-  }
-  if (problem === undefined) return;
-  throw new Error(
-    `the database ${file} is damaged (${problem}). Nothing was changed. To restore it, stop here and put back a copy ` +
-      `of the data folder from a backup; or move ${file} (with its -wal and -shm files) aside to start with an ` +
-      'empty record, keeping the damaged copy for repair.',
-  );
+export function checkpointJournal(db: Db): boolean {
+  const [result] = db.pragma('wal_checkpoint(TRUNCATE)') as Array<{ busy: number }>;
+  return result?.busy === 0;
 }
 
 export function schemaVersion(db: Db): number {
@@ -69,7 +68,7 @@ export function migrate(db: Db, migrations: Migration[]): void {
   const current = schemaVersion(db);
   const latest = ordered.length;
   if (current > latest) {
-    throw new Error(`the database is at version ${current}, written by a newer Ravoline (this one knows up to ${latest}); it is left untouched`);
+    throw new Error(`the database is at version ${current}, written by a newer Ravoline (this one knows up to ${latest})`);
   }
   for (const m of ordered) {
     if (m.version <= current) continue;

@@ -2,7 +2,7 @@
 // 60 best kept. A match's winners are merged in one transaction.
 import { isRecord } from '../src/engine/outside-records';
 import { HALL_OF_FAME_SIZE, type HallOfFameRow } from '../src/protocol';
-import { bodyObject, count, MAX_STORED_NUMBER, text } from './body-fields';
+import { bodyObject, count, MAX_STORED_NUMBER, provinceIdField, text, viewerId, viewerName } from './body-fields';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
 
@@ -68,10 +68,10 @@ function readWinners(body: unknown): MatchWinner[] {
     const where = `winners[${i}].`;
     if (!isRecord(entry)) throw new HttpError(400, `winners[${i}] must be an object`);
     return {
-      id: text(entry, 'id', '', where),
-      name: text(entry, 'name', '', where),
+      id: viewerId(entry, 'id', false, where),
+      name: viewerName(entry, 'name', where),
       avatar: text(entry, 'avatar', '', where),
-      tinh: text(entry, 'tinh', '', where),
+      tinh: provinceIdField(entry, 'tinh', false, where),
       met: count(entry, 'met', undefined, MAX_STORED_NUMBER, where),
     };
   });

@@ -9,6 +9,7 @@ import {
   SignatureRateLimitError,
   UserOfflineError,
 } from 'tiktok-live-connector';
+import { cutToCodeUnits } from '../src/engine/text-fold';
 
 export const liveRoomTexts = {
   notFound: (name: string) => `Không tìm thấy kênh @${name}. Kiểm tra lại tên tài khoản.`,
@@ -83,12 +84,50 @@ export function isLastingFailure(kind: FailureKind): boolean {
   return kind === 'notFound' || kind === 'notLive' || kind === 'signKeyRefused';
 }
 
-/** The error's message for the log, with every given secret and any key in an address replaced. */
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The secret as a library may print it inside an address or a JSON text: each character as itself,
+ * percent-encoded (in either case, or encoded twice, as when an address is put inside another), or
+ * behind a backslash.
+ */
+function spelledInText(secret: string): RegExp {
+  const hex = (digit: string) => (/[a-f]/i.test(digit) ? `[${digit.toLowerCase()}${digit.toUpperCase()}]` : digit);
+  const characters = Array.from(secret, (c) => {
+    const encoded = Array.from(Buffer.from(c, 'utf8'), (b) => `%(?:25)?${Array.from(b.toString(16).padStart(2, '0'), hex).join('')}`).join('');
+    return `\\\\?(?:${escapeRegExp(c)}|${encoded}${c === ' ' ? '|\\+' : ''})`;
+  });
+  return new RegExp(characters.join(''), 'g');
+}
+
+/**
+ * The parts of base64 text that can only come from the secret, wherever it starts in the encoded
+ * bytes (three alignments), in both alphabets: an authorisation header or an encoded record that
+ * holds the key shows one of them.
+ */
+function base64Cores(secret: string): string[] {
+  const bytes = Buffer.from(secret, 'utf8');
+  const cores: string[] = [];
+  for (const [offset, start] of [[0, 0], [1, 2], [2, 3]]) {
+    const encoded = Buffer.concat([Buffer.alloc(offset), bytes]).toString('base64').replace(/=+$/, '');
+    // The last character also holds bits of whatever follows the secret, unless it ends a group.
+    const end = (offset + bytes.length) % 3 === 0 ? encoded.length : encoded.length - 1;
+    const core = encoded.slice(start, end);
+    if (core.length >= 4) cores.push(core, core.replace(/\+/g, '-').replace(/\//g, '_'));
+  }
+  return cores;
+}
+
+/** The error's message for the log, with every given secret (in every form it may be printed in) and any key in an address replaced. */
 export function scrubbedMessage(err: unknown, secrets: readonly string[]): string {
   let text = errorTree(err)
     .map(messageOf)
     .filter((m, i, all) => m !== '' && all.indexOf(m) === i)
     .join(' / ');
-  for (const secret of secrets) if (secret.length >= 4) text = text.split(secret).join('***');
-  return text.replace(/(api_?key=)[^&\s"']+/gi, '$1***').slice(0, 600);
+  for (const secret of secrets) {
+    if (secret.length < 4) continue;
+    text = text.replace(spelledInText(secret), '***');
+    for (const core of base64Cores(secret)) text = text.split(core).join('***');
+  }
+  return cutToCodeUnits(text.replace(/(api_?key=)[^&\s"']+/gi, '$1***'), 600);
 }

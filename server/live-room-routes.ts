@@ -4,11 +4,12 @@
 // whether one is stored.
 import { chmodSync } from 'node:fs';
 import { join } from 'node:path';
+import { cutToCodeUnits } from '../src/engine/text-fold';
 import { isAccountName, parseUsername, RECENT_CHANNELS_KEPT, withChannelFirst, withoutChannel } from '../src/protocol/channel-name';
 import { deleteState, readState, writeState } from './app-state';
 import { bodyObject, optionalText, requiredText } from './body-fields';
 import type { ServerContext } from './context';
-import { DATABASE_FILE, type Db } from './database';
+import { checkpointJournal, DATABASE_FILE, type Db } from './database';
 import { LiveRoom } from './live-room';
 import { fail, HttpError, json, type ServerModule } from './routes';
 
@@ -17,6 +18,8 @@ const RECENT_CHANNELS = 'recentChannels';
 
 /** Sign keys are printable characters without spaces. */
 const SIGN_KEY_SHAPE = /^[\x21-\x7e]{1,512}$/;
+/** Shorter than any key the signing service hands out: a slip of the finger, not a key. */
+export const SIGN_KEY_MIN_LENGTH = 8;
 
 export function readSignKey(db: Db): string {
   const text = readState(db, SIGN_KEY);
@@ -32,6 +35,8 @@ export function readSignKey(db: Db): string {
 function saveSignKey(ctx: ServerContext, key: string): void {
   if (key === '') deleteState(ctx.db, SIGN_KEY);
   else writeState(ctx.db, SIGN_KEY, JSON.stringify(key));
+  // The old key's bytes, zeroed in the file, must not stay behind in the journal either.
+  if (!checkpointJournal(ctx.db)) ctx.log.warn('the database journal could not be emptied after the sign key changed; the earlier key stays in it until the next start');
   // The database now holds a secret: only the streamer's own account may read it.
   for (const suffix of ['', '-wal', '-shm']) {
     try {
@@ -45,6 +50,7 @@ function saveSignKey(ctx: ServerContext, key: string): void {
 /** The typed key, checked; "" for none. Never echoes the key in its refusal. */
 function signKeyField(value: string | undefined): string {
   const key = (value ?? '').trim();
+  if (key !== '' && key.length < SIGN_KEY_MIN_LENGTH) throw new HttpError(400, `Khóa ký quá ngắn: khóa của máy chủ ký dài ít nhất ${SIGN_KEY_MIN_LENGTH} ký tự. Hãy dán lại cả khóa.`);
   if (key !== '' && !SIGN_KEY_SHAPE.test(key)) throw new HttpError(400, 'signApiKey must be the signing service key: printable characters without spaces, at most 512');
   return key;
 }
@@ -108,7 +114,7 @@ export const liveRoomModule: ServerModule = {
             const typedKey = signKeyField(optionalText(body, 'signApiKey'));
             const username = parseUsername(typed);
             if (!isAccountName(username)) {
-              throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${typed.slice(0, 60)}" is none`);
+              throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${cutToCodeUnits(typed, 60)}" is none`);
             }
             if (room.isConnecting) return fail(409, 'a connect is already under way; wait for it to finish or disconnect first');
             const outcome = await room.connect(username, typedKey || readSignKey(ctx.db));

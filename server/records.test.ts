@@ -42,11 +42,30 @@ describe('hall of fame', () => {
     [{ winners: 'a' }, 'winners must be a list'],
     [{ winners: [{ id: 'a' }] }, 'winners[0].met is missing'],
     [{ winners: [winner('a', 1), { id: 5, met: 1 }] }, 'winners[1].id must be a text'],
+    [{ winners: [winner('a', 1), winner('b', 1, { tinh: 'atlantis' })] }, 'winners[1].tinh "atlantis" is not a province id'],
+    [{ winners: [winner('a', 1, { tinh: '__proto__' })] }, 'winners[0].tinh "__proto__" is not a province id'],
+    [{ winners: [winner('a', 1, { tinh: 'ha_noi' })] }, 'winners[0].tinh "ha_noi" is not a province id'],
   ])('refuses %j whole', async (body, message) => {
     const res = await server.post('/api/hall-of-fame/record', body);
     expect(res.status).toBe(400);
     expect((await res.json()).error).toContain(message);
     expect((await server.getJson('/api/hall-of-fame')).body.items).toEqual([]);
+  });
+});
+
+describe('over-long names and ids', () => {
+  // Cut as every nickname (60) and viewer id (120) from outside is, between whole characters.
+  const longName = `${'Lan'.repeat(19)}Vy🌸${'x'.repeat(30_000)}`;
+  const longId = `${'7'.repeat(119)}😀${'9'.repeat(30_000)}`;
+
+  it('are cut in the hall of fame and among the donors, where they used to be kept whole', async () => {
+    const [entry] = await record([winner(longId, 10, { name: longName })]);
+    expect(entry).toMatchObject({ id: '7'.repeat(119), name: `${'Lan'.repeat(19)}Vy` });
+    await record([winner(`${'7'.repeat(119)}😀 another tail`, 5)]);
+    expect((await server.getJson('/api/hall-of-fame')).body.items).toMatchObject([{ id: '7'.repeat(119), tongMet: 15 }]);
+
+    await server.post('/api/stats/donor', { uid: longId, nickname: longName, provinceId: 'hue', diamonds: 5 });
+    expect((await server.getJson('/api/stats')).body.weeklyDonors).toMatchObject([{ uid: '7'.repeat(119), nickname: `${'Lan'.repeat(19)}Vy`, diamonds: 5 }]);
   });
 });
 
@@ -127,13 +146,13 @@ describe('persisted stats', () => {
 
   it('adds a donor\'s gifts for the week, newest name and province, last non-empty avatar', async () => {
     await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan', avatar: 'https://p16.tiktokcdn.com/a.jpg', provinceId: 'hue', diamonds: 10 });
-    await server.post('/api/stats/donor', { uid: 'u2', nickname: 'Minh', avatar: '', provinceId: 'ha_noi', diamonds: 15 });
-    await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan ✨', avatar: '', provinceId: 'da_nang', diamonds: 10 });
+    await server.post('/api/stats/donor', { uid: 'u2', nickname: 'Minh', avatar: '', provinceId: 'ha-noi', diamonds: 15 });
+    await server.post('/api/stats/donor', { uid: 'u1', nickname: 'Lan ✨', avatar: '', provinceId: 'da-nang', diamonds: 10 });
     await server.post('/api/stats/donor', { uid: 'u3', nickname: 'Zero', diamonds: 0 });
     const donors = (await stats()).weeklyDonors;
     expect(donors.map((d: Record<string, unknown>) => [d.uid, d.nickname, d.avatar, d.provinceId, d.diamonds])).toEqual([
-      ['u1', 'Lan ✨', 'https://p16.tiktokcdn.com/a.jpg', 'da_nang', 20],
-      ['u2', 'Minh', '', 'ha_noi', 15],
+      ['u1', 'Lan ✨', 'https://p16.tiktokcdn.com/a.jpg', 'da-nang', 20],
+      ['u2', 'Minh', '', 'ha-noi', 15],
     ]);
   });
 
@@ -141,6 +160,9 @@ describe('persisted stats', () => {
     ['/api/stats/donor', { nickname: 'no id', diamonds: 5 }, 'uid must be a non-empty text'],
     ['/api/stats/donor', { uid: 'u1', diamonds: -5 }, 'diamonds must be a number of 0 or more'],
     ['/api/stats/donor', { uid: 'u1', diamonds: '5' }, 'diamonds must be a finite number'],
+    ['/api/stats/donor', { uid: 'u1', provinceId: 'atlantis', diamonds: 5 }, 'provinceId "atlantis" is not a province id'],
+    ['/api/stats/donor', { uid: 'u1', provinceId: '__proto__', diamonds: 5 }, 'provinceId "__proto__" is not a province id'],
+    ['/api/stats/donor', { uid: 'u1', provinceId: 'da_nang', diamonds: 5 }, 'provinceId "da_nang" is not a province id'],
     ['/api/stats/winner', { provinceId: 3 }, 'provinceId must be a text'],
     ['/api/stats/winner', {}, 'provinceId must be a non-empty text'],
     ['/api/stats/winner', { provinceId: 'atlantis' }, 'provinceId "atlantis" is not a province id'],

@@ -1,6 +1,7 @@
 // Who may talk to the server. It listens on loopback only, but every web page the streamer opens can
 // still send requests to 127.0.0.1: a request that changes anything must prove it comes from our own
-// page, and a page reached under a foreign host name (DNS rebinding) gets nothing at all.
+// page, a request that another site's page makes gets nothing from /api/, and a page reached under a
+// foreign host name (DNS rebinding) gets nothing at all.
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './routes';
 
@@ -23,13 +24,32 @@ function isJsonContentType(value: string | undefined): boolean {
   return type === 'application/json';
 }
 
+/** What a request reaches: the page's own files, a request under /api/ that makes the server work, or one that changes state. */
+export type Access = 'page' | 'api' | 'change';
+
+/**
+ * Browsers mark every request with the site it comes from (Fetch Metadata). Our own page, a stage
+ * window in the streaming software and an address typed in are "same-origin" or "none"; anything else
+ * is another site's page, even one on this machine ("same-site" is any other port of 127.0.0.1).
+ * Tools that are not browsers send no mark.
+ */
+function fromAnotherSite(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
+/** Ways a page can be put inside another page. */
+const FRAMED_DESTINATIONS = new Set(['iframe', 'frame', 'fencedframe', 'object', 'embed']);
+
 /**
  * Refuses a request that may not reach its handler. Every request needs one of our host names; an
- * Origin, when a browser sends one, must be ours; a state-changing request must carry our Origin
- * (browsers send it on every POST) and a JSON content type, which a cross-site form cannot send
- * without asking first.
+ * Origin, when a browser sends one, must be ours. Another site's page gets nothing under /api/: an
+ * `<img>`, a hidden frame or a no-cors fetch sends no Origin, yet it would open an event stream (and
+ * count as a stage window, silencing the panel) or start the speech program. It may link to our page,
+ * but not frame it, for the same reason. A state-changing request must carry our Origin (browsers send
+ * it on every POST) and a JSON content type, which a cross-site form cannot send without asking first.
  */
-export function refusal(req: IncomingMessage, port: number, changesState: boolean): HttpError | null {
+export function refusal(req: IncomingMessage, port: number, access: Access): HttpError | null {
   if (!hostAllowed(req.headers.host, port)) {
     return new HttpError(403, `requests must be addressed to 127.0.0.1:${port} or localhost:${port}`);
   }
@@ -37,7 +57,12 @@ export function refusal(req: IncomingMessage, port: number, changesState: boolea
   if (origin !== undefined && !originAllowed(origin, port)) {
     return new HttpError(403, 'requests from other web pages are refused');
   }
-  if (!changesState) return null;
+  if (fromAnotherSite(req)) {
+    if (access !== 'page') return new HttpError(403, 'requests from other web pages are refused');
+    const dest = req.headers['sec-fetch-dest'];
+    if (typeof dest === 'string' && FRAMED_DESTINATIONS.has(dest)) return new HttpError(403, 'the Ravoline page may not be shown inside another web page');
+  }
+  if (access !== 'change') return null;
   if (origin === undefined) return new HttpError(403, 'this request must come from the Ravoline page (no Origin header)');
   if (!isJsonContentType(req.headers['content-type'])) {
     return new HttpError(415, 'this request must be sent with Content-Type: application/json');

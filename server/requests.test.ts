@@ -70,6 +70,50 @@ describe('state-changing requests come only from our own page', () => {
     expect((await server.getJson('/api/health')).body.stageWindows).toBe(0);
   });
 
+  it('sends nothing under /api/ to another site\'s page, which a browser marks though it sends no Origin', async () => {
+    // Requests that start work: a stream (a stage window silences the panel), speech (the speech
+    // program runs), an outside fetch, a file.
+    const paths = [
+      '/api/events',
+      '/api/events/stage/evil1234',
+      '/api/tts?lang=vi&voice=espeak:M&text=xin%20chao',
+      '/api/tts/phone?lang=vi&text=xin%20chao',
+      '/api/avatar-proxy?url=https%3A%2F%2Fevil.example%2Fa.png',
+      '/api/music/file?name=a.mp3',
+      '/api/health',
+    ];
+    const marks: Array<[string | undefined, boolean]> = [
+      ['cross-site', false],
+      ['same-site', false],
+      ['same-origin', true],
+      ['none', true],
+      [undefined, true],
+    ];
+    for (const path of paths) {
+      for (const [site, answered] of marks) {
+        const headers: Record<string, string> = site === undefined ? {} : { 'Sec-Fetch-Site': site, 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'image' };
+        const res = await fetch(server.url + path, { headers });
+        await res.body?.cancel();
+        expect(res.status === 403, `${path} marked ${site ?? 'by nothing'}`).toBe(!answered);
+      }
+    }
+    // The stage windows of the rows that were answered have gone again; none of the refused ones counted.
+    await expect.poll(async () => (await server.getJson('/api/health')).body.stageWindows).toBe(0);
+    expect(panel.events.filter((e) => e.event === 'speaker').map((e) => e.data.count)).not.toContain(2);
+  });
+
+  it('lets another site link to the page but not frame it', async () => {
+    const page = (site: string, dest: string) =>
+      fetch(`${server.url}/`, { headers: { 'Sec-Fetch-Site': site, 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': dest } });
+    expect((await page('cross-site', 'document')).status).not.toBe(403);
+    expect((await page('none', 'document')).status).not.toBe(403);
+    expect((await page('same-origin', 'iframe')).status).not.toBe(403);
+    for (const dest of ['iframe', 'frame', 'object', 'embed']) {
+      expect((await page('cross-site', dest)).status, dest).toBe(403);
+      expect((await page('same-site', dest)).status, dest).toBe(403);
+    }
+  });
+
   it('caps the body size', async () => {
     const res = await server.post('/api/control', { action: 'speak', text: 'x'.repeat(100_000) });
     expect(res.status).toBe(413);

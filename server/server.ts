@@ -75,7 +75,7 @@ function writeError(res: ServerResponse, status: number, error: string): void {
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const { config } = options;
   const log = options.log ?? consoleLogger;
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, { warn: log.warn });
   let port = config.port;
   let closing: Promise<void> | undefined;
   let resolveClosed!: () => void;
@@ -142,7 +142,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     const method = req.method ?? 'GET';
 
     if (!path.startsWith('/api/')) {
-      const refused = refusal(req, port, false);
+      const refused = refusal(req, port, 'page');
       if (refused) return writeError(res, refused.status, refused.message);
       if (method !== 'GET' && method !== 'HEAD') return writeError(res, 405, `${method} is not answered here`);
       if (!(await serveStatic(req, res, path, folders))) {
@@ -157,7 +157,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       return writeError(res, 404, `no such request: ${path}`);
     }
     const { route, rest } = found;
-    const refused = refusal(req, port, route.changesState ?? route.method === 'POST');
+    const refused = refusal(req, port, (route.changesState ?? route.method === 'POST') ? 'change' : 'api');
     if (refused) return writeError(res, refused.status, refused.message);
 
     try {

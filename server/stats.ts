@@ -1,7 +1,6 @@
 // Records that carry over from one live stream to the next: the win streak with every province's
 // wins, each match's winner, and the week's donors. Every change is one transaction.
-import { bodyObject, MAX_STORED_NUMBER, num, requiredText, text } from './body-fields';
-import { provinceById } from '../src/engine/provinces';
+import { bodyObject, MAX_STORED_NUMBER, num, provinceIdField, text, viewerId, viewerName } from './body-fields';
 import type { WeeklyDonor, WinStreak } from '../src/engine/records';
 import type { Db } from './database';
 import { HttpError, json, type ServerModule } from './routes';
@@ -94,10 +93,10 @@ export const statsModule: ServerModule = {
         handle: (req) => {
           const body = bodyObject(req.body);
           const donor = {
-            uid: requiredText(body, 'uid'),
-            nickname: text(body, 'nickname', ''),
+            uid: viewerId(body, 'uid', true),
+            nickname: viewerName(body, 'nickname'),
             avatar: text(body, 'avatar', ''),
-            provinceId: text(body, 'provinceId', ''),
+            provinceId: provinceIdField(body, 'provinceId', false),
             diamonds: num(body, 'diamonds', Number.NaN),
           };
           if (!(donor.diamonds >= 0)) throw new HttpError(400, 'diamonds must be a number of 0 or more');
@@ -109,8 +108,7 @@ export const statsModule: ServerModule = {
         method: 'POST',
         path: '/api/stats/winner',
         handle: (req) => {
-          const provinceId = requiredText(bodyObject(req.body), 'provinceId');
-          if (!provinceById.has(provinceId)) throw new HttpError(400, `provinceId "${provinceId.slice(0, 40)}" is not a province id`);
+          const provinceId = provinceIdField(bodyObject(req.body), 'provinceId', true);
           return json({ ok: true, winStreak: recordWinner(ctx.db, provinceId, Date.now()) });
         },
       },

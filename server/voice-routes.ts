@@ -1,5 +1,6 @@
 // The voice requests: choosing the commentator's voice, and the downloadable voice pack, which this
 // server does not offer (it would download and run code from outside).
+import { cutToCodeUnits } from '../src/engine/text-fold';
 import { bodyObject, requiredText } from './body-fields';
 import { fail, HttpError, json, type ServerModule } from './routes';
 import { storeVoice } from './voices';
@@ -21,7 +22,7 @@ export const voiceModule: ServerModule = {
           // A change mid-show would cut into lines already fetched in the old voice.
           if (ctx.live.status.isConnected) return fail(409, VOICE_CHANGE_LIVE_MESSAGE);
           if (!ctx.voices.choose(id)) {
-            throw new HttpError(400, `voice must be one of ${ctx.voices.voices.map((v) => v.id).join(', ')}; "${id.slice(0, 40)}" is not a voice here`);
+            throw new HttpError(400, `voice must be one of ${ctx.voices.voices.map((v) => v.id).join(', ')}; "${cutToCodeUnits(id, 40)}" is not a voice here`);
           }
           storeVoice(ctx.db, id);
           ctx.live.setVoice(ctx.voices.voiceState);

@@ -74,6 +74,13 @@ describe('saying lines', () => {
     expect(text.startsWith('dài dài')).toBe(true);
   });
 
+  it('caps a line between whole characters, so an emoji at the cut cannot break its request', async () => {
+    const { q, speechCalls } = setup();
+    q.say(`${'a'.repeat(499)}🎉 xong`);
+    await settle();
+    expect(new URL(speechCalls()[0].path, 'http://x').searchParams.get('text')).toBe('a'.repeat(499));
+  });
+
   it('a priority line drops the waiting normal lines and is heard next; waiting priority lines keep their order', async () => {
     const { q, plays, subtitles } = setup();
     q.say('đang nói');

@@ -1,7 +1,7 @@
 // The commentator's voice: every spoken line enters through `say`, waits in a normal or a priority list,
 // and is played one at a time from the first audio source that has it: our cache, the recorded pack,
 // the phone's speech fetcher, the local server's speech, the pack again, and last the system voice.
-import { isBlockedChatText, setBounded } from '../engine';
+import { cutToCodeUnits, isBlockedChatText, setBounded } from '../engine';
 import { browserSpeechPlatform, type SpeechPlatform, type TimerId } from './audio-platform';
 
 export type SpeechLang = 'vi' | 'en';
@@ -75,7 +75,7 @@ const hasLangTag = (tag: string | undefined, lang: string) => {
 
 function capText(text: string): string {
   const trimmed = String(text ?? '').trim();
-  return trimmed.length > MAX_SPOKEN_CHARS ? trimmed.slice(0, MAX_SPOKEN_CHARS).trimEnd() : trimmed;
+  return trimmed.length > MAX_SPOKEN_CHARS ? cutToCodeUnits(trimmed, MAX_SPOKEN_CHARS).trimEnd() : trimmed;
 }
 
 export interface SpeechQueueOptions {

@@ -3,7 +3,7 @@ export {};
 export { placeholderIds, isPlaceholderId } from './placeholder-ids';
 export { finiteOr } from './numbers';
 export { setBounded } from './bounded-map';
-export { textOf } from './text-fold';
+export { cutToCodeUnits, textOf } from './text-fold';
 export { giftIds, giftCatalog, giftsById, isGiftId, giftOrDefault } from './gift-catalog';
 export type { GiftId, GiftRow } from './gift-catalog';
 export { giftTierKeys, mountIds, mountCatalog } from './mount-catalog';

@@ -12,10 +12,26 @@ export function stripAccents(text: string): string {
   return text.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').replace(/[đĐ]/g, 'd').toLowerCase();
 }
 
-/** At most `max` UTF-16 code units, never leaving half of a character outside the BMP (a broken emoji) at the end. */
+const graphemes = typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+
+/**
+ * At most `max` UTF-16 code units, cut only between whole characters: an emoji, a flag, a letter with
+ * its accents stay whole or go whole. Only a first character longer than `max` by itself (a letter
+ * under a pile of combining marks) is cut inside, and then between code points, never leaving half
+ * of one (a lone surrogate).
+ */
 export function cutToCodeUnits(text: string, max: number): string {
   if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  if (max <= 0) return '';
+  if (graphemes) {
+    // Whether `max` is a boundary depends only on what comes before it and the code point that starts there.
+    let end = 0;
+    for (const { index } of graphemes.segment(text.slice(0, max + 2))) {
+      if (index > max) break;
+      end = index;
+    }
+    if (end > 0) return text.slice(0, end);
+  }
+  const last = text.charCodeAt(max - 1);
+  return last >= 0xd800 && last <= 0xdbff ? text.slice(0, max - 1) : text.slice(0, max);
 }

@@ -65,4 +65,13 @@ describe('resolveViewerId', () => {
     expect(extractNickname({ user: { screenName: 'Phúc' } }, 'x')).toBe('Phúc');
     expect(extractNickname({}, 'Đồng Hương')).toBe('Đồng Hương');
   });
+
+  it('cuts names and ids between whole characters, never through an emoji', () => {
+    const name = `${'a'.repeat(59)}😀 Lan`;
+    expect(extractNickname({ user: { nickname: name } }, 'x')).toBe('a'.repeat(59));
+    expect(extractNickname({ user: { screenName: name } }, 'x')).toBe('a'.repeat(59));
+    expect(extractNickname({ user: { nickname: `${'a'.repeat(58)}🇻🇳 Lan` } }, 'x')).toBe('a'.repeat(58));
+    expect(normalizeIdValue(`${'7'.repeat(119)}😀`)).toBe('7'.repeat(119));
+    expect(resolveViewerId({ user: { uniqueId: `${'b'.repeat(119)}😀` } }, T0)).toBe('b'.repeat(119));
+  });
 });

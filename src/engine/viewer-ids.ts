@@ -3,12 +3,27 @@
 import { isPlaceholderId } from './placeholder-ids';
 import { wallClock } from './clock';
 import { isRecord, ownField, type Fields } from './outside-records';
+import { cutToCodeUnits } from './text-fold';
 
 /** Begins every generated id; "~" never occurs in a platform id or handle, so it cannot clash. */
 export const GENERATED_ID_PREFIX = 'anon~';
 /** The one player every gift from a viewer with neither usable id nor name is credited to. */
 export const ANONYMOUS_GIFTER_KEY = `${GENERATED_ID_PREFIX}gifter`;
 const GENERATED_ID_SHAPE = /^anon~[0-9a-z]+_[0-9a-z]+$/;
+/** The longest display name kept from outside, in UTF-16 code units, cut between whole characters. */
+export const VIEWER_NAME_MAX = 60;
+/** The longest viewer id kept from outside, likewise. */
+export const VIEWER_ID_MAX = 120;
+
+/** A display name from outside as every reader keeps it: trimmed and cut to `VIEWER_NAME_MAX`. */
+export function cutViewerName(name: string): string {
+  return cutToCodeUnits(name.trim(), VIEWER_NAME_MAX).trim();
+}
+
+/** A viewer id from outside as every reader keeps it: trimmed and cut to `VIEWER_ID_MAX`. */
+export function cutViewerId(id: string): string {
+  return cutToCodeUnits(id.trim(), VIEWER_ID_MAX);
+}
 
 // One counter for every generated id in the program: the engine's player keys and the phone's viewer ids.
 let generatedIdCounter = 0;
@@ -39,7 +54,7 @@ export function nicknameKey(name: unknown): string {
   return `nick_${key}`;
 }
 
-/** An id field's value as text: "" for missing, non-text, placeholder values; at most 120 characters. */
+/** An id field's value as text: "" for missing, non-text, placeholder values; at most `VIEWER_ID_MAX` units. */
 export function normalizeIdValue(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' || typeof value === 'bigint') {
@@ -50,7 +65,7 @@ export function normalizeIdValue(value: unknown): string {
   if (typeof value !== 'string') return '';
   const text = value.trim();
   if (isPlaceholderId(text)) return '';
-  return text.slice(0, 120);
+  return cutViewerId(text);
 }
 
 
@@ -80,7 +95,7 @@ export function unwrapUserObject(payload: unknown): Fields | null {
 const nameText = (v: unknown): string => {
   if (typeof v !== 'string') return '';
   const t = v.trim();
-  return t === '' || isPlaceholderId(t) ? '' : t.slice(0, 60).trim();
+  return t === '' || isPlaceholderId(t) ? '' : cutViewerName(t);
 };
 
 /** The viewer's display name in a payload, else the fallback. */
@@ -99,7 +114,7 @@ export function extractNickname(payload: unknown, fallback = 'Đồng Hương'):
   }
   for (const [name, v] of Object.entries(user)) {
     if (name.toLowerCase().startsWith('deprecated') || !OTHER_NAME_FIELD.test(name)) continue;
-    if (typeof v === 'string' && v.trim() !== '') return v.trim().slice(0, 60).trim();
+    if (typeof v === 'string' && v.trim() !== '') return cutViewerName(v);
   }
   return fallback;
 }

@@ -29,6 +29,7 @@ describe('splitTextChunks', () => {
 
   it('keeps the first 175 characters of an over-long word', () => {
     expect(splitTextChunks('a'.repeat(200))).toEqual(['a'.repeat(175)]);
+    expect(splitTextChunks(`${'a'.repeat(174)}🎉🎉`)).toEqual(['a'.repeat(174)]);
   });
 });
 

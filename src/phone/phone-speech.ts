@@ -3,6 +3,7 @@
 // (the lines carry viewers' names); otherwise nothing is fetched and the phone's own speech engine
 // speaks them. A phone page in a desktop browser asks the local server instead. Nothing here throws.
 import { platformFetch } from '../app/platform';
+import { cutToCodeUnits } from '../engine';
 import { joinBytes } from './bytes';
 import { decodeBase64Bytes, httpRequest, readStoredJson, writeStoredJson } from './native-wrappers';
 import { nativePlugin } from './native-plugin';
@@ -54,7 +55,7 @@ export function splitTextChunks(text: string, limit = SPEECH_CHUNK_LIMIT): strin
       continue;
     }
     if (current) pieces.push(current);
-    current = word.slice(0, limit);
+    current = cutToCodeUnits(word, limit);
   }
   if (current) pieces.push(current);
   return pieces;
