@@ -1,18 +1,38 @@
-// Decoding of one webcast message by its method name, with the platform's schema. Kept apart from the
-// translation so that only the phone's own webcast client loads the whole schema.
-import * as schema from 'tiktok-live-proto/v3';
+// Decoding of the webcast messages the translation reads, by method name, with the platform's
+// schema. Kept apart from the translation so that only a webcast client loads the schema. Only the
+// translated methods have a decoder: every other message is dropped without being read.
+import {
+  WebcastChatMessage,
+  WebcastControlMessage,
+  WebcastGiftMessage,
+  WebcastLikeMessage,
+  WebcastMemberMessage,
+  WebcastQuestionNewMessage,
+  WebcastRoomUserSeqMessage,
+  WebcastSocialMessage,
+} from 'tiktok-live-proto/v3';
+import type { WebcastMethod } from './webcast-translation';
 
 interface Decoder {
   decode(input: Uint8Array): unknown;
 }
 
-/** The decoded message, or undefined for a method the schema does not know or a payload that fails. */
+const decoders: Record<WebcastMethod, Decoder> = {
+  WebcastChatMessage,
+  WebcastQuestionNewMessage,
+  WebcastGiftMessage,
+  WebcastLikeMessage,
+  WebcastMemberMessage,
+  WebcastSocialMessage,
+  WebcastRoomUserSeqMessage,
+  WebcastControlMessage,
+};
+
+/** The decoded message, or undefined for a method the translation does not read or a payload that fails. */
 export function decodeWebcastMessage(method: string, payload: Uint8Array): unknown {
-  if (!/^Webcast[A-Za-z0-9]+$/.test(method) || !Object.hasOwn(schema, method)) return undefined;
-  const type = (schema as unknown as Record<string, Partial<Decoder> | undefined>)[method];
-  if (typeof type?.decode !== 'function') return undefined;
+  if (!Object.hasOwn(decoders, method)) return undefined;
   try {
-    return type.decode(payload);
+    return decoders[method as WebcastMethod].decode(payload);
   } catch {
     return undefined;
   }
