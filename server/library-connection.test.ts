@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { encodeFetchResult } from '../test-support/fake-webcast-server';
 import * as webcast from '../test-support/webcast-messages';
-import { decodePushFrame, type FetchResult, type PushFrame } from '../src/phone/webcast-frames';
+import { decodePushFrame, type FetchResult, type PushFrame } from '../src/webcast';
 import { BoundedLiveConnection, FETCH_RESULT_EVENT } from './library-connection';
 
 const cleanups: Array<() => Promise<void> | void> = [];

@@ -12,7 +12,7 @@ import {
   type TikTokLiveConstructorConnectionOptions,
 } from 'tiktok-live-connector';
 import type { ProtoMessageFetchResult } from 'tiktok-live-proto/v3';
-import { decodePushFrame, fetchResultOf, type FetchResult } from '../src/phone/webcast-frames';
+import { decodePushFrame, fetchResultOf, type FetchResult } from '../src/webcast';
 
 // The library decodes no message itself, not even in the connect reply's first batch: the
 // translation decodes what it reads.

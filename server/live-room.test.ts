@@ -19,7 +19,7 @@ import { liveRoomTexts } from './live-room-errors';
 import { liveEventLimits, liveName, reconnectDelayMs } from '../src/protocol';
 import { tikTokConnector } from './live-room';
 import { startLibraryPlatform } from '../test-support/library-platform';
-import { STREAM_ENDED_TEXT } from '../src/phone';
+import { STREAM_ENDED_TEXT } from '../src/webcast';
 
 let server: TestServer;
 let rooms: FakeLiveConnections;

@@ -3,9 +3,7 @@
 // One room at a time; a new connect replaces the old one. The library is reached only through
 // `OpenLiveConnection`, so tests hand in a fake connection and never touch the network.
 import { SignConfig, type TikTokLiveConstructorConnectionOptions } from 'tiktok-live-connector';
-import { WebcastTranslator, type WebcastSink, type WebcastStatusChange } from '../src/phone';
-import { decodeWebcastMessage } from '../src/phone/webcast-decode';
-import type { FetchResult } from '../src/phone/webcast-frames';
+import { decodeWebcastMessage, WebcastTranslator, type FetchResult, type WebcastSink, type WebcastStatusChange } from '../src/webcast';
 import { reconnectDelayMs } from '../src/protocol';
 import type { Logger } from './context';
 import type { EventFeed } from './event-feed';

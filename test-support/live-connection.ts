@@ -12,7 +12,7 @@
 import { EventEmitter } from 'node:events';
 import { FETCH_RESULT_EVENT } from '../server/library-connection';
 import type { LiveConnection, OpenLiveConnection, Schedule } from '../server/live-room';
-import { decodeFetchResult } from '../src/phone/webcast-frames';
+import { decodeFetchResult } from '../src/webcast';
 import { encodeFetchResult } from './fake-webcast-server';
 import type { Framed, RawMessage } from './webcast-messages';
 

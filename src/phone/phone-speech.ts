@@ -3,7 +3,7 @@
 // (the lines carry viewers' names); otherwise nothing is fetched and the phone's own speech engine
 // speaks them. A phone page in a desktop browser asks the local server instead. Nothing here throws.
 import { platformFetch } from '../app/platform';
-import { joinBytes } from './bytes';
+import { joinBytes } from '../webcast/bytes';
 import { decodeBase64Bytes, httpRequest, readStoredJson, writeStoredJson } from './native-wrappers';
 import { nativePlugin } from './native-plugin';
 import { speechAudioCache } from './phone-utils';

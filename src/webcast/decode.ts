@@ -11,7 +11,7 @@ import {
   WebcastRoomUserSeqMessage,
   WebcastSocialMessage,
 } from 'tiktok-live-proto/v3';
-import type { WebcastMethod } from './webcast-translation';
+import type { WebcastMethod } from './translation';
 
 interface Decoder {
   decode(input: Uint8Array): unknown;

@@ -6,8 +6,8 @@ import { WebcastChatMessage } from 'tiktok-live-proto/v3';
 import { encodeFetchResult } from '../../test-support/fake-webcast-server';
 import * as webcast from '../../test-support/webcast-messages';
 import { liveEventLimits, liveName } from '../protocol';
-import { decodeWebcastMessage } from './webcast-decode';
-import { decodeFetchResult, unpackPayload } from './webcast-frames';
+import { decodeWebcastMessage } from './decode';
+import { decodeFetchResult, unpackPayload } from './frames';
 import {
   DEFAULT_GIFT_NAME,
   GIFT_STREAKS_MAX,
@@ -20,7 +20,7 @@ import {
   parseViewerCount,
   type WebcastSink,
   type WebcastTranslatorOptions,
-} from './webcast-translation';
+} from './translation';
 
 const T0 = 1_767_225_600_000;
 const lan = { id: '7001', nickname: 'Lan Anh', avatar: ['https://p16.tiktokcdn.com/lan.jpeg'] };

@@ -3,7 +3,7 @@ import { gzipSync } from 'fflate';
 import { HeartBeatMessage, WebcastImEnterRoomMessage } from 'tiktok-live-proto/v3';
 import { describe, expect, it } from 'vitest';
 import * as webcast from '../../test-support/webcast-messages';
-import { decodePushFrame, encodeEnterRoom, encodeHeartbeat, encodePushFrame, unpackPayload } from './webcast-frames';
+import { decodePushFrame, encodeEnterRoom, encodeHeartbeat, encodePushFrame, unpackPayload } from './frames';
 
 describe('push frames', () => {
   it('fills every field the caller leaves out and round-trips what it gives', () => {
