@@ -19,7 +19,7 @@ export const liveEventLimits = {
 
 /**
  * A name a live-event record carries (a viewer's or a gift's), read and cut exactly as a viewer's
- * nickname is: trimmed, "" for a placeholder, cut to the nickname's length.
+ * nickname is read from a payload.
  */
 export function liveName(name: string): string {
   return extractNickname({ nickname: name }, '');
