@@ -2,8 +2,8 @@
 // would unpack every pushed frame whole and decode every message of every method with the schema,
 // with no limit; here each frame is unpacked under the same cap as on the phone and handed on as a
 // fetch result whose messages the translation decodes itself (only the methods it reads, each
-// payload under its cap). The library's subclassing seams (its socket client's message handler, its
-// connection's socket provider and fetch-result handler) are protected members meant for this.
+// payload under its cap). It overrides what the library leaves open to subclasses (protected): its
+// socket client's message handler, its connection's socket provider and fetch-result handler.
 import {
   getWebSocketConfigDefaults,
   TikTokLiveConnection,
