@@ -1,13 +1,7 @@
 // Live-room event records as every window reads them. A test event is checked and built here the
 // same way a relayed one will be, so a window cannot tell them apart.
-import type { LiveEventType, RoomEventRecords } from '../src/protocol';
-import { bodyObject, count, MAX_STORED_NUMBER, num, text } from './body-fields';
-
-/** Far above any real gift, streak or room, low enough that their products stay exact. */
-export const MAX_GIFT_DIAMONDS = 1_000_000;
-export const MAX_REPEAT_COUNT = 100_000;
-export const MAX_LIKES_PER_EVENT = 1_000_000;
-export const MAX_VIEWERS = 1_000_000_000;
+import { liveEventLimits as limits, liveName, type LiveEventType, type RoomEventRecords } from '../src/protocol';
+import { bodyObject, count, num, text } from './body-fields';
 
 /**
  * The record of one live event from the fields of `data`. Missing fields take neutral values; a field
@@ -17,7 +11,7 @@ export function buildLiveEvent(type: LiveEventType, rawData: unknown, now: numbe
   const data = bodyObject(rawData ?? {}, 'data');
   const viewer = {
     username: text(data, 'username', '', 'data.'),
-    nickname: text(data, 'nickname', '', 'data.'),
+    nickname: liveName(text(data, 'nickname', '', 'data.')),
     avatar: text(data, 'avatar', '', 'data.'),
   };
   const timestamp = num(data, 'timestamp', now, 'data.');
@@ -28,20 +22,20 @@ export function buildLiveEvent(type: LiveEventType, rawData: unknown, now: numbe
       return {
         ...viewer,
         giftId: num(data, 'giftId', 0, 'data.'),
-        giftName: text(data, 'giftName', '', 'data.'),
-        diamondCount: count(data, 'diamondCount', 1, MAX_GIFT_DIAMONDS, 'data.'),
-        repeatCount: count(data, 'repeatCount', 1, MAX_REPEAT_COUNT, 'data.'),
+        giftName: liveName(text(data, 'giftName', '', 'data.')),
+        diamondCount: count(data, 'diamondCount', 1, limits.giftDiamonds, 'data.'),
+        repeatCount: count(data, 'repeatCount', 1, limits.repeatCount, 'data.'),
         timestamp,
       };
     case 'like': {
-      const likeCount = count(data, 'likeCount', 1, MAX_LIKES_PER_EVENT, 'data.');
-      return { ...viewer, likeCount, totalLikes: count(data, 'totalLikes', Math.min(totalLikes + likeCount, MAX_STORED_NUMBER), MAX_STORED_NUMBER, 'data.') };
+      const likeCount = count(data, 'likeCount', 1, limits.likesPerEvent, 'data.');
+      return { ...viewer, likeCount, totalLikes: count(data, 'totalLikes', Math.min(totalLikes + likeCount, limits.likeTotal), limits.likeTotal, 'data.') };
     }
     case 'member':
     case 'follow':
     case 'share':
       return { ...viewer, timestamp };
     case 'viewers':
-      return { viewerCount: count(data, 'viewerCount', 0, MAX_VIEWERS, 'data.') };
+      return { viewerCount: count(data, 'viewerCount', 0, limits.viewers, 'data.') };
   }
 }

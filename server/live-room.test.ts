@@ -16,10 +16,10 @@ import { openStream, type StreamEvent, type TestStream } from '../test-support/s
 import * as webcast from '../test-support/webcast-messages';
 import { DATABASE_FILE } from './database';
 import { liveRoomTexts } from './live-room-errors';
-import { reconnectDelayMs } from '../src/protocol';
+import { liveEventLimits, liveName, reconnectDelayMs } from '../src/protocol';
 import { tikTokConnector } from './live-room';
 import { startLibraryPlatform } from '../test-support/library-platform';
-import { STREAM_ENDED_TEXT } from '../src/phone';
+import { STREAM_ENDED_TEXT } from '../src/webcast';
 
 let server: TestServer;
 let rooms: FakeLiveConnections;
@@ -128,6 +128,21 @@ describe('following a room', () => {
     expect(connection.disconnectCalls).toBe(1);
     expect(tasks.pending()).toEqual([]);
     expect(rooms.made).toHaveLength(1);
+  });
+
+  it('bounds the names and counts of the room as those of test events', async () => {
+    const connection = await connected('lan.anh', '7301');
+    // Long, though within the request and message caps (a longer message is dropped unread).
+    const hugeName = 'Hoa hồng '.repeat(2_000);
+    const most = 2 ** 31 - 1;
+    const from = panel.events.length;
+    connection.send(webcast.gift({ id: '7001', nickname: hugeName }, { giftId: 6369, name: hugeName, diamonds: most, repeatCount: most }));
+    await server.post('/api/test/emit', { type: 'gift', data: { username: '7001', nickname: hugeName, giftId: 6369, giftName: hugeName, diamondCount: most, repeatCount: most } });
+    const first = await panel.waitFor((e) => e.event === 'gift', 3000, from);
+    const second = await panel.waitFor((e) => e.event === 'gift', 3000, panel.events.indexOf(first) + 1);
+    const gifts = [first, second].map((e) => ({ ...e.data, timestamp: 0 }));
+    expect(gifts[0]).toEqual(gifts[1]);
+    expect(gifts[0]).toMatchObject({ nickname: liveName(hugeName), giftName: liveName(hugeName), diamondCount: liveEventLimits.giftDiamonds, repeatCount: liveEventLimits.repeatCount });
   });
 
   it('tells every new window the status first', async () => {

@@ -2,11 +2,12 @@
 // into live events for every window, the live status, and trying again after an unexpected close.
 // One room at a time; a new connect replaces the old one. The library is reached only through
 // `OpenLiveConnection`, so tests hand in a fake connection and never touch the network.
-import { SignConfig, TikTokLiveConnection, type TikTokLiveConstructorConnectionOptions } from 'tiktok-live-connector';
-import { WebcastTranslator, type WebcastSink, type WebcastStatusChange } from '../src/phone';
+import { SignConfig, type TikTokLiveConstructorConnectionOptions } from 'tiktok-live-connector';
+import { decodeWebcastMessage, WebcastTranslator, type FetchResult, type WebcastSink, type WebcastStatusChange } from '../src/webcast';
 import { reconnectDelayMs } from '../src/protocol';
 import type { Logger } from './context';
 import type { EventFeed } from './event-feed';
+import { BoundedLiveConnection, FETCH_RESULT_EVENT } from './library-connection';
 import { describeConnectError, isLastingFailure, liveRoomTexts, scrubbedMessage } from './live-room-errors';
 import type { LiveState } from './live-state';
 
@@ -15,7 +16,8 @@ export interface LiveConnection {
   /** Looks the room up, signs and opens the socket; resolves with the room's state. */
   connect(): Promise<{ roomId?: string } | undefined>;
   disconnect(): Promise<void>;
-  on(event: 'decodedData', listener: (method: string, message: unknown) => void): unknown;
+  /** Each fetch result of the room, its messages still undecoded. */
+  on(event: typeof FETCH_RESULT_EVENT, listener: (result: FetchResult) => void): unknown;
   on(event: 'disconnected', listener: () => void): unknown;
   on(event: 'error', listener: (info: unknown) => void): unknown;
   removeAllListeners(): unknown;
@@ -56,7 +58,7 @@ export function tikTokConnector(addresses?: WebcastAddresses): OpenLiveConnectio
         options.webClientOptions = { https: { certificateAuthority: addresses.certificateAuthority } } as TikTokLiveConstructorConnectionOptions['webClientOptions'];
       }
     }
-    return new TikTokLiveConnection(username, options) as unknown as LiveConnection;
+    return new BoundedLiveConnection(username, options) as unknown as LiveConnection;
   };
 }
 
@@ -161,8 +163,8 @@ export class LiveRoom {
     session.connection = connection;
     session.attempting = true;
     const current = () => this.session === session && session.connection === connection;
-    connection.on('decodedData', (method, message) => {
-      if (current() && session.connected) session.translator.dispatchWebcastMessage(method, message);
+    connection.on(FETCH_RESULT_EVENT, (result) => {
+      if (current() && session.connected) session.translator.dispatchFetchResult(result, decodeWebcastMessage);
     });
     connection.on('disconnected', () => {
       if (current() && session.connected) this.closedUnexpectedly(session);

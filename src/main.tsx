@@ -14,7 +14,7 @@ import './app/senders';
 // 8. phone utilities; 9. the phone's in-app bus and stores, its hub
 import { nativeSpeak, nativeStopSpeaking } from './phone/phone-utils';
 import './phone/phone-bus';
-import { emitTestEvent, readPhoneHallOfFame, recordHallOfFame, sendPhoneControl, updatePhoneSettings } from './phone/hub';
+import { emitTestEvent, readPhoneHallOfFame, recordHallOfFame, sendPhoneControl, subscribeHub, updatePhoneSettings } from './phone/hub';
 import { fetchPhoneSpeechAudio } from './phone/phone-speech';
 // 10. the phone's webcast client: loaded with the phone screen that uses it, so the schema it carries
 //     stays out of the desktop windows' bundle
@@ -37,7 +37,7 @@ void warmUpHeroVideo;
 const sound = new SoundManager();
 const speech = new SpeechQueue({ isStageWindow, isVoiceOff: voiceOff });
 const director = createCommentaryDirector({ speech, sound, cadenceGapMs, audioStartsAtLoad: isStageWindow || isPhoneMode });
-const useLiveEvents = createUseLiveEvents({ isStageWindow, isPhoneMode, stageId, setStageSpeaker: () => speech.setSpeaker(true) });
+const useLiveEvents = createUseLiveEvents({ isStageWindow, isPhoneMode, stageId, setStageSpeaker: () => speech.setSpeaker(true), subscribeHub });
 
 const services = pageServices({
   runMode: { isStageWindow, isPhoneMode, stageId },

@@ -16,7 +16,7 @@ import * as schema from 'tiktok-live-proto/v3';
 import { HeartBeatMessage, ProtoMessageFetchResult, WebcastImEnterRoomMessage, WebcastPushFrame, type BaseProtoMessage } from 'tiktok-live-proto/v3';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { WebcastEndpoints } from '../src/phone/webcast-addresses';
-import type { Framed } from './webcast-messages';
+import type { Framed, RawMessage } from './webcast-messages';
 
 interface Codec<T> {
   encode(message: T): { finish(): Uint8Array };
@@ -33,7 +33,8 @@ function encoded<T>(type: Codec<T>, fields: Partial<T>): Uint8Array {
 }
 
 export interface FetchResultFields {
-  messages?: ReadonlyArray<Framed<unknown>>;
+  /** Messages built with test-support/webcast-messages, or already encoded. */
+  messages?: ReadonlyArray<Framed<unknown> | RawMessage>;
   needAck?: boolean;
   internalExt?: string;
   cursor?: string;
@@ -46,7 +47,7 @@ export function encodeFetchResult(fields: FetchResultFields): Uint8Array {
   const list = (fields.messages ?? []).map(
     (m): BaseProtoMessage => ({
       method: m.method,
-      payload: codecOf(m.method).encode(m.message).finish() as BaseProtoMessage['payload'],
+      payload: ('payload' in m ? m.payload : codecOf(m.method).encode(m.message).finish()) as BaseProtoMessage['payload'],
       msgId: '0',
       msgType: 0,
       offset: '0',
@@ -103,7 +104,7 @@ export interface FakeWebcastServer {
   holdRequests(): () => void;
   /** Resolves when a socket is open and its enter frame has arrived. */
   socketReady(): Promise<void>;
-  pushMessages(list: ReadonlyArray<Framed<unknown>>, options?: { gzip?: boolean; needAck?: boolean; internalExt?: string; logId?: string; repeat?: number; payloadEncoding?: string }): void;
+  pushMessages(list: ReadonlyArray<Framed<unknown> | RawMessage>, options?: { gzip?: boolean; needAck?: boolean; internalExt?: string; logId?: string; repeat?: number; payloadEncoding?: string }): void;
   pushRaw(bytes: Uint8Array): void;
   closeSocket(): Promise<void>;
   /** Resolves when the open socket has sent `count` frames in all. */

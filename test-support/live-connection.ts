@@ -1,6 +1,6 @@
-// A fake of the platform library's live connection, for the local server's live room: it emits the
-// library's own decoded message objects (see webcast-messages.ts) and connects, fails and drops when
-// the test says. Also a scheduler whose tasks run only when the test runs them, so reconnect waits
+// A fake of the platform library's live connection, for the local server's live room: it hands on
+// fetch results carrying the messages as the platform encodes them (see webcast-messages.ts), and
+// connects, fails and drops when the test says. Also a scheduler whose tasks run only when the test runs them, so reconnect waits
 // are checked without waiting.
 //
 //   const rooms = fakeLiveConnections();                 // every connect waits for the test
@@ -10,8 +10,11 @@
 //   rooms.latest().send(webcast.chat(viewer, 'Huế'));
 //   rooms.latest().drop();                                // an unexpected close
 import { EventEmitter } from 'node:events';
+import { FETCH_RESULT_EVENT } from '../server/library-connection';
 import type { LiveConnection, OpenLiveConnection, Schedule } from '../server/live-room';
-import type { Framed } from './webcast-messages';
+import { decodeFetchResult } from '../src/webcast';
+import { encodeFetchResult } from './fake-webcast-server';
+import type { Framed, RawMessage } from './webcast-messages';
 
 export class FakeLiveConnection extends EventEmitter implements LiveConnection {
   connectCalls = 0;
@@ -50,9 +53,9 @@ export class FakeLiveConnection extends EventEmitter implements LiveConnection {
     this.pending = undefined;
   }
 
-  /** Decoded messages as the library hands them out, in order. */
-  send(...frames: Array<Framed<unknown>>): void {
-    for (const f of frames) this.emit('decodedData', f.method, f.message, new Uint8Array());
+  /** One fetch result carrying the messages, in order. */
+  send(...messages: Array<Framed<unknown> | RawMessage>): void {
+    this.emit(FETCH_RESULT_EVENT, decodeFetchResult(encodeFetchResult({ messages })));
   }
 
   /** The socket closes without anyone asking. */

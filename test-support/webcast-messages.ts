@@ -1,6 +1,7 @@
 // Decoded webcast messages exactly as the platform library hands them out: each is built from the
 // fields a test names, encoded with the schema and decoded again, so every other field carries the
 // schema's own default ("0" ids, empty texts, absent nested records) just as on air.
+import { constants, deflateRawSync } from 'node:zlib';
 import {
   CommonMessageData,
   ControlAction,
@@ -131,4 +132,32 @@ export function roomViewers(total: number): Framed<WebcastRoomUserSeqMessage> {
 export function streamEnd(action = ControlAction.CONTROL_ACTION_STREAM_ENDED): Framed<WebcastControlMessage> {
   const method = 'WebcastControlMessage';
   return { method, message: onTheWire(WebcastControlMessage, build(WebcastControlMessage, { common: common(method, messageId()), action })) };
+}
+
+/** A message as the socket carries it: its method name and its encoded payload. */
+export interface RawMessage {
+  method: string;
+  payload: Uint8Array;
+}
+
+/**
+ * A chat message of `bytes` bytes that is nothing but empty mentioned viewers (three bytes each): a
+ * few kilobytes once gzipped, a million records once decoded.
+ */
+export function mentionFlood(bytes = 3 * 1024 * 1024): RawMessage {
+  const payload = new Uint8Array(bytes - (bytes % 3));
+  // Field 28 (mentionUsers), length-delimited, of length 0.
+  for (let i = 0; i < payload.length; i += 3) payload.set(MENTION_ENTRY, i);
+  return { method: 'WebcastChatMessage', payload };
+}
+
+const MENTION_ENTRY = Uint8Array.from([0xe2, 0x01, 0x00]);
+
+/** About 1 MB of gzip that unpacks to 1 GiB of zeros: one flushed deflate run of 1 MiB, repeated. */
+export function gzipBomb(): Uint8Array {
+  const run = deflateRawSync(new Uint8Array(1 << 20), { level: 9, finishFlush: constants.Z_SYNC_FLUSH });
+  const header = Uint8Array.from([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0, 0, 0xff]);
+  const end = deflateRawSync(new Uint8Array(0));
+  const trailer = new Uint8Array(8); // the checksum is never reached
+  return Buffer.concat([header, ...Array<Uint8Array>(1024).fill(run), end, trailer]);
 }

@@ -61,3 +61,5 @@ export type { LiveFeed, FeedState, EventSourceLike, StreamMessage } from './live
 export { createUseLiveEvents, startLiveFeed, useFeedState } from './use-live-events';
 export type { LiveFeedSetup } from './use-live-events';
 export { warmUpHeroVideo } from './warm-up';
+export { findPhoneShell, runsInPhoneShell, nativePluginOf, PHONE_SHELL_PLATFORM, NATIVE_PLUGIN_NAME } from './phone-bridge';
+export type { PhoneShellBridge } from './phone-bridge';

@@ -1,6 +1,6 @@
 // The window's run mode, decided once while the page loads: the control panel, a stage window (the
 // window the streaming software captures) or the phone app. It never changes while the page lives.
-import { findPhoneShell, nativePluginOf, runsInPhoneShell, type PhoneShellBridge } from '../phone/phone-bridge';
+import { findPhoneShell, nativePluginOf, runsInPhoneShell, type PhoneShellBridge } from './phone-bridge';
 
 export const STAGE_WIDTH = 1080;
 export const STAGE_HEIGHT = 1920;

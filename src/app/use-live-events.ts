@@ -2,7 +2,6 @@
 // server's event stream; on the phone the in-app bus. The first call opens the feed, every later call
 // only swaps the handler table the events go to, and the feed closes with the App root.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { subscribeHub } from '../phone/hub';
 import { liveHandlerNames, type LiveHandlers } from '../protocol';
 import { openLiveFeed, streamAddress, type EventSourceLike, type FeedState } from './live-feed';
 
@@ -13,6 +12,8 @@ export interface LiveFeedSetup {
   /** The speech queue's `setSpeaker(true)`, run by a stage window at every speaker event. */
   setStageSpeaker?: () => void;
   createEventSource?: (url: string) => EventSourceLike;
+  /** The phone hub's subscription, which carries the feed in phone mode; the composition root hands it in. */
+  subscribeHub?: (handlers: LiveHandlers) => () => void;
 }
 
 // The feed's connection state, for screens that show it.
@@ -47,7 +48,7 @@ export function startLiveFeed(setup: LiveFeedSetup, handlers: () => LiveHandlers
         (handlers()[name] as ((v: unknown) => void) | undefined)?.call(handlers(), value);
     }
     setFeedState('open');
-    const unsubscribe = subscribeHub(relays);
+    const unsubscribe = setup.subscribeHub?.(relays) ?? (() => {});
     return () => {
       unsubscribe();
       setFeedState('closed');

@@ -52,33 +52,4 @@ export {
 } from './webcast-client';
 export type { WebcastSettings } from './webcast-client';
 export { buildWebcastCookie, randomDeviceId, randomEnterId, parseAccountInput, browserUserAgent } from './webcast-addresses';
-export { findPhoneShell, runsInPhoneShell, nativePluginOf, PHONE_SHELL_PLATFORM, NATIVE_PLUGIN_NAME } from './phone-bridge';
-export type { PhoneShellBridge } from './phone-bridge';
-export {
-  WebcastTranslator,
-  webcastMethods,
-  extractChatText,
-  collectImageUrls,
-  isHeicUrl,
-  extractAvatarUrls,
-  firstShownAvatar,
-  parseViewerCount,
-  parseLikeEvent,
-  parseGiftEvent,
-  resolveViewerId,
-  extractNickname,
-  normalizeIdValue,
-  nicknameKey,
-  unwrapUserObject,
-  DEFAULT_VIEWER_NAME,
-  DEFAULT_GIFT_NAME,
-  STREAM_ENDED_TEXT,
-} from './webcast-translation';
-export type {
-  WebcastSink,
-  WebcastStatusChange,
-  WebcastTranslatorOptions,
-  ParsedGift,
-  ParsedLike,
-} from './webcast-translation';
 export { fetchPhoneSpeechAudio, splitTextChunks, onlineVoiceEnabled, setOnlineVoiceEnabled, loadOnlineVoiceSetting } from './phone-speech';

@@ -4,7 +4,7 @@
 // speaks them. A phone page in a desktop browser asks the local server instead. Nothing here throws.
 import { platformFetch } from '../app/platform';
 import { cutToCodeUnits } from '../engine';
-import { joinBytes } from './bytes';
+import { joinBytes } from '../webcast/bytes';
 import { decodeBase64Bytes, httpRequest, readStoredJson, writeStoredJson } from './native-wrappers';
 import { nativePlugin } from './native-plugin';
 import { speechAudioCache } from './phone-utils';

@@ -21,7 +21,7 @@ import {
   UNSAFE_SERVICE_TEXT,
   UNSAFE_SOCKET_TEXT,
 } from './webcast-client';
-import { STREAM_ENDED_TEXT } from './webcast-translation';
+import { STREAM_ENDED_TEXT } from '../webcast';
 
 const ROOM = '7400000000000000001';
 const PUSH = 'wss://webcast16-ws-useast1a.tiktok.com/webcast/im/push/v2/';

@@ -18,7 +18,7 @@ import {
   roomNotFoundText,
   streamUnavailableText,
 } from './webcast-client';
-import { STREAM_ENDED_TEXT } from './webcast-translation';
+import { STREAM_ENDED_TEXT } from '../webcast';
 
 const lan = { id: '6900000000000000001', nickname: 'Lan' };
 let server: FakeWebcastServer;

@@ -33,9 +33,18 @@ import {
   webcastSocketUrl,
   type WebcastEndpoints,
 } from './webcast-addresses';
-import { decodeWebcastMessage } from './webcast-decode';
-import { decodeFetchResult, decodePushFrame, encodeEnterRoom, encodeHeartbeat, encodePushFrame, unpackPayload, type PushFrame } from './webcast-frames';
-import { STREAM_ENDED_TEXT, WebcastTranslator } from './webcast-translation';
+import {
+  decodeFetchResult,
+  decodePushFrame,
+  decodeWebcastMessage,
+  encodeEnterRoom,
+  encodeHeartbeat,
+  encodePushFrame,
+  STREAM_ENDED_TEXT,
+  unpackPayload,
+  WebcastTranslator,
+  type PushFrame,
+} from '../webcast';
 
 export const ENTER_ACCOUNT_TEXT = 'Vui lòng nhập tên tài khoản TikTok.';
 export const NOT_LIVE_NOW_TEXT = 'Tài khoản này chưa phát LIVE. Hãy bắt đầu LIVE trước rồi kết nối lại nhé.';

@@ -2,6 +2,8 @@
 export {
   liveEventTypes,
   isLiveEventType,
+  liveEventLimits,
+  liveName,
   arrivedFields,
   liveHandlerNames,
   streamEventHandlers,

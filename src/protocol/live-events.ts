@@ -1,7 +1,29 @@
 // The live events every window receives: the records of the live room's events as the local server
 // (or, on the phone, the webcast client) builds them, the named events of the stream, and the handler
 // each goes to.
+import { extractNickname } from '../engine';
 import { isPlainObject } from './settings';
+
+/**
+ * The largest counts a live-event record carries, whoever built it (a test event, the desktop's or
+ * the phone's translation): far above any real gift, streak or room, low enough that their products
+ * and sums stay exact.
+ */
+export const liveEventLimits = {
+  giftDiamonds: 1_000_000,
+  repeatCount: 100_000,
+  likesPerEvent: 1_000_000,
+  likeTotal: Number.MAX_SAFE_INTEGER,
+  viewers: 1_000_000_000,
+} as const;
+
+/**
+ * A name a live-event record carries (a viewer's or a gift's), read and cut exactly as a viewer's
+ * nickname is read from a payload.
+ */
+export function liveName(name: string): string {
+  return extractNickname({ nickname: name }, '');
+}
 
 /** Who did something in the live room. */
 export interface ViewerFields {

@@ -6,14 +6,16 @@
 import {
   extractNickname,
   finiteOr,
+  GENERATED_ID_PREFIX,
   isBlockedChatText,
+  isGeneratedViewerId,
   nicknameKey,
   normalizeIdValue,
   resolveViewerId,
   unwrapUserObject,
 } from '../engine';
 import { isRecord, ownField, type Fields } from '../engine/outside-records';
-import type { ChatRecord, GiftRecord, LikeRecord, ViewerRecord } from '../protocol';
+import { liveEventLimits, liveName, type ChatRecord, type GiftRecord, type LikeRecord, type ViewerRecord } from '../protocol';
 
 export { extractNickname, nicknameKey, normalizeIdValue, resolveViewerId, unwrapUserObject };
 
@@ -73,16 +75,26 @@ export const webcastMethods = {
   control: ['WebcastControlMessage'],
 } as const;
 
+/** The method name of a message the translation reads. */
+export type WebcastMethod = (typeof webcastMethods)[keyof typeof webcastMethods][number];
+
+/**
+ * Largest payload of one message that is decoded; a larger one is dropped unread. A chat or gift
+ * message from a viewer with every picture and badge filled in is 7 to 15 KB, a usual one a few KB.
+ */
+export const MAX_MESSAGE_BYTES = 64 * 1024;
+
 /** Parts of the social message's display-text key that mark a follow and a share. */
 const FOLLOW_MARKER = 'follow';
 const SHARE_MARKER = 'share';
 
 /** Message ids remembered to drop a message the platform sends twice. */
 export const SEEN_MESSAGE_IDS_MAX = 5000;
-/** Running gift streaks remembered at once; the quietest are forgotten first. */
-export const GIFT_STREAKS_MAX = 2000;
-/** A streak that has heard nothing for this long is forgotten. */
-export const GIFT_STREAK_QUIET_MS = 60_000;
+/**
+ * Gift streaks remembered at once, running or closed; the quietest is forgotten first. Far more than
+ * the streaks of the busiest room, at a few hundred bytes each.
+ */
+export const GIFT_STREAKS_MAX = 10_000;
 
 const CHAT_MAX = 200;
 
@@ -188,7 +200,7 @@ export function parseViewerCount(payload: unknown): number | undefined {
   if (v === undefined || v === '') return undefined;
   const n = finiteOr(v, Number.NaN);
   if (!Number.isFinite(n) || n < 0) return undefined;
-  return Math.round(n);
+  return Math.min(Math.round(n), liveEventLimits.viewers);
 }
 
 const LIKE_COUNT_FIELDS = ['likeCount', 'count'];
@@ -197,11 +209,11 @@ const TOTAL_LIKE_FIELDS = ['totalLikeCount', 'total'];
 /** The likes of one message (at least 1) and the room's like total after it. */
 export function parseLikeEvent(payload: unknown, previousTotal = 0): ParsedLike {
   const count = finiteOr(firstPresent(payload, LIKE_COUNT_FIELDS), Number.NaN);
-  const likeCount = count > 0 ? Math.max(1, Math.round(count)) : 1;
+  const likeCount = count > 0 ? Math.min(Math.max(1, Math.round(count)), liveEventLimits.likesPerEvent) : 1;
   const total = finiteOr(firstPresent(payload, TOTAL_LIKE_FIELDS), Number.NaN);
   const before = Number.isFinite(previousTotal) ? previousTotal : 0;
   const totalLikes = total > 0 ? Math.max(before, Math.round(total)) : before + likeCount;
-  return { likeCount, totalLikes };
+  return { likeCount, totalLikes: Math.min(totalLikes, liveEventLimits.likeTotal) };
 }
 
 const GIFT_RECORDS = ['gift', 'giftDetails', 'extendedGiftInfo'];
@@ -226,10 +238,8 @@ export function parseGiftEvent(payload: unknown): ParsedGift {
   let giftName = '';
   for (const [record, key] of GIFT_NAME_FIELDS) {
     const v = at(record, key);
-    if (typeof v === 'string' && v.trim() !== '') {
-      giftName = v.trim();
-      break;
-    }
+    giftName = typeof v === 'string' ? liveName(v) : '';
+    if (giftName !== '') break;
   }
   if (giftName === '') giftName = giftId !== 0 ? `Quà #${giftId}` : DEFAULT_GIFT_NAME;
 
@@ -239,10 +249,10 @@ export function parseGiftEvent(payload: unknown): ParsedGift {
     if (diamonds !== undefined && diamonds !== null) break;
   }
   // A worth of zero or less is no worth the platform means; every gift counts at least one diamond.
-  const diamondCount = Math.max(1, finiteOr(diamonds, 1));
+  const diamondCount = Math.min(Math.max(1, finiteOr(diamonds, 1)), liveEventLimits.giftDiamonds);
 
   const repeat = finiteOr(firstPresent(payload, ['repeatCount', 'repeat_count']), 1);
-  const repeatCount = Math.max(1, Math.floor(repeat));
+  const repeatCount = Math.min(Math.max(1, Math.floor(repeat)), liveEventLimits.repeatCount);
 
   const isStreakable =
     GIFT_RECORDS.some((r) => finiteOr(at(r, 'type'), 0) === 1 || at(r, 'combo') === true) ||
@@ -266,11 +276,12 @@ export interface WebcastTranslatorOptions {
 }
 
 interface StreakEntry {
-  /** The repeat count already credited for this streak. */
+  /** The highest repeat count credited for this streak. */
   credited: number;
-  /** A closing frame arrived; late frames of the streak credit nothing. */
-  ended: boolean;
-  lastSeen: number;
+  /** Its closing frame has arrived. */
+  closed: boolean;
+  /** The platform's group id of the streak, "" when it has none. */
+  group: string;
 }
 
 type MessageKind = keyof typeof webcastMethods;
@@ -287,12 +298,15 @@ const kindByMethod = new Map<string, MessageKind>(
  */
 export class WebcastTranslator {
   private readonly streaks = new Map<string, StreakEntry>();
+  /** The streak table has been full and forgot a streak since the last reset. */
+  private forgotStreaks = false;
   private readonly seenIds = new Set<string>();
 
   constructor(private readonly options: WebcastTranslatorOptions) {}
 
   reset(): void {
     this.streaks.clear();
+    this.forgotStreaks = false;
     this.seenIds.clear();
   }
 
@@ -303,7 +317,8 @@ export class WebcastTranslator {
 
   /**
    * Every message of a fetch result, in order, through `decode` (method name and payload bytes to
-   * the decoded message, or nothing). Messages without a method or a payload are skipped.
+   * the decoded message, or nothing). Only the methods translated here are decoded, each payload up
+   * to its cap; the rest, and messages without a method or a payload, are skipped unread.
    */
   dispatchFetchResult(result: unknown, decode: (method: string, payload: Uint8Array) => unknown): void {
     const messages = field(result, 'messages');
@@ -311,7 +326,8 @@ export class WebcastTranslator {
     for (const message of messages) {
       const method = field(message, 'method');
       const payload = field(message, 'payload');
-      if (typeof method !== 'string' || method === '' || !(payload instanceof Uint8Array)) continue;
+      if (typeof method !== 'string' || !kindByMethod.has(method)) continue;
+      if (!(payload instanceof Uint8Array) || payload.length > MAX_MESSAGE_BYTES) continue;
       const decoded = decode(method, payload);
       if (decoded !== undefined && decoded !== null) this.dispatchWebcastMessage(method, decoded);
     }
@@ -389,9 +405,19 @@ export class WebcastTranslator {
   }
 
   /**
-   * Gifts are money: a streak is credited by the increase of its repeat count, once. A repeated or
-   * late frame, and a closing frame without an increase, credit nothing; a gift that cannot streak
-   * is credited whole at once.
+   * Gifts are money, so each streak is credited once: by the rise of its repeat count over the
+   * highest count already credited for it. Where frames are ambiguous, never crediting twice wins:
+   * - A streak is one viewer's run of one gift. Viewers without id or name count as one viewer, as
+   *   their generated ids change with every frame.
+   * - The group id does not split a running streak: the platform may change it midway.
+   * - After its closing frame a streak is kept, closed. A later frame opens the next streak only when
+   *   it cannot belong to the closed one: it is not a closing frame itself, and it carries another
+   *   group id, or no group id and a count of 1 (a streak opens at one). Any other frame is taken as a
+   *   late or repeated frame of the closed streak and credits only its rise over the closed count.
+   * - A streak never seen credits its whole count; but once the table has had to forget a streak, an
+   *   unseen streak credits only an opening count of 1, since its earlier counts may have been
+   *   credited before it was forgotten.
+   * A gift that cannot streak is credited whole, once per message.
    */
   private translateGift(
     message: Fields,
@@ -404,30 +430,29 @@ export class WebcastTranslator {
       this.withAvatar(urls, (avatar) => emit(avatar, gift, gift.repeatCount));
       return;
     }
-    const now = this.options.now();
-    this.forgetQuietStreaks(now);
-    // The platform names each streak by its group; a streak without one is told apart by viewer and gift alone.
+    const count = gift.repeatCount;
     const group = normalizeIdValue(field(message, 'groupId'));
-    const key = `${viewerId}_${gift.giftId}${group ? `_${group}` : ''}`;
-    const entry = this.streaks.get(key);
-    if (entry?.ended) return;
-    const delta = gift.repeatCount - (entry?.credited ?? 0);
-    this.streaks.delete(key);
-    if (gift.repeatEnd && !group) {
-      // Without a group the next streak of this gift by this viewer cannot be told from this one.
+    const key = `${isGeneratedViewerId(viewerId) ? GENERATED_ID_PREFIX : viewerId}_${gift.giftId}`;
+    const known = this.streaks.get(key);
+    const opensNext = known !== undefined && known.closed && !gift.repeatEnd && (group ? group !== known.group : count === 1);
+    let creditedBefore: number;
+    let entry: StreakEntry;
+    if (known === undefined || opensNext) {
+      creditedBefore = known === undefined && this.forgotStreaks && count > 1 ? count : 0;
+      entry = { credited: count, closed: gift.repeatEnd, group };
     } else {
-      this.streaks.set(key, { credited: Math.max(gift.repeatCount, entry?.credited ?? 0), ended: gift.repeatEnd, lastSeen: now });
-      while (this.streaks.size > GIFT_STREAKS_MAX) this.streaks.delete(this.streaks.keys().next().value as string);
+      creditedBefore = known.credited;
+      entry = { credited: Math.max(known.credited, count), closed: known.closed || gift.repeatEnd, group: group || known.group };
     }
+    // Most recently active last, so that the table forgets the quietest streak first.
+    this.streaks.delete(key);
+    this.streaks.set(key, entry);
+    if (this.streaks.size > GIFT_STREAKS_MAX) {
+      this.streaks.delete(this.streaks.keys().next().value as string);
+      this.forgotStreaks = true;
+    }
+    const delta = count - creditedBefore;
     if (delta > 0) this.withAvatar(urls, (avatar) => emit(avatar, gift, delta));
-  }
-
-  /** Streaks are kept oldest first (a frame moves its streak to the end), so the quiet ones lead. */
-  private forgetQuietStreaks(now: number): void {
-    for (const [key, entry] of this.streaks) {
-      if (now - entry.lastSeen < GIFT_STREAK_QUIET_MS) break;
-      this.streaks.delete(key);
-    }
   }
 
   /** True when a message with this id has been translated already; remembers the id otherwise. */

@@ -57,12 +57,21 @@ export function encodeHeartbeat(roomId: string, sendPacketSeqId: string): Uint8A
   return HeartBeatMessage.encode({ roomId, sendPacketSeqId }).finish();
 }
 
-/** Largest payload a pushed frame may unpack to; a real one is a few hundred kilobytes at most. */
-export const MAX_UNPACKED_BYTES = 8 * 1024 * 1024;
+/**
+ * Largest payload a pushed frame may unpack to. A real one is tens, at most a few hundred, kilobytes;
+ * unpacking to this cap takes tens of milliseconds, so a bomb cannot stall the phone's screen.
+ */
+export const MAX_UNPACKED_BYTES = 4 * 1024 * 1024;
 
 function isGzip(payload: Uint8Array): boolean {
   return payload.length > 2 && payload[0] === 0x1f && payload[1] === 0x8b && payload[2] === 0x08;
 }
+
+/**
+ * Input fed to the inflater at a time. Deflate expands at most about a thousandfold, so one slice
+ * unpacks to about a megabyte at most: the cap is checked before a bomb can grow far past it.
+ */
+const INFLATE_SLICE_BYTES = 1024;
 
 /** The payload unpacked when it is gzip, unchanged otherwise; throws when it is damaged or unpacks past the cap. */
 export function unpackPayload(payload: Uint8Array, limit = MAX_UNPACKED_BYTES): Uint8Array {
@@ -76,7 +85,19 @@ export function unpackPayload(payload: Uint8Array, limit = MAX_UNPACKED_BYTES): 
     chunks.push(chunk);
     if (final) finished = true;
   });
-  gunzip.push(payload, true);
+  for (let at = 0; at < payload.length && !finished; at += INFLATE_SLICE_BYTES) {
+    const end = Math.min(at + INFLATE_SLICE_BYTES, payload.length);
+    gunzip.push(payload.subarray(at, end), end === payload.length);
+  }
   if (!finished) throw new Error('payload is cut short');
   return joinBytes(chunks);
+}
+
+/**
+ * The fetch result a pushed frame carries, its payload unpacked under the cap; undefined for a frame
+ * that carries none. Throws for a damaged payload.
+ */
+export function fetchResultOf(frame: PushFrame): FetchResult | undefined {
+  if (frame.payloadEncoding !== 'pb' || frame.payload.length === 0) return undefined;
+  return decodeFetchResult(unpackPayload(frame.payload));
 }

@@ -1,8 +1,15 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { gzipSync } from 'fflate';
+import { WebcastChatMessage } from 'tiktok-live-proto/v3';
+import { encodeFetchResult } from '../../test-support/fake-webcast-server';
 import * as webcast from '../../test-support/webcast-messages';
+import { liveEventLimits, liveName } from '../protocol';
+import { decodeWebcastMessage } from './decode';
+import { decodeFetchResult, unpackPayload } from './frames';
 import {
   DEFAULT_GIFT_NAME,
-  GIFT_STREAK_QUIET_MS,
   GIFT_STREAKS_MAX,
   STREAM_ENDED_TEXT,
   WebcastTranslator,
@@ -13,7 +20,7 @@ import {
   parseViewerCount,
   type WebcastSink,
   type WebcastTranslatorOptions,
-} from './webcast-translation';
+} from './translation';
 
 const T0 = 1_767_225_600_000;
 const lan = { id: '7001', nickname: 'Lan Anh', avatar: ['https://p16.tiktokcdn.com/lan.jpeg'] };
@@ -82,9 +89,42 @@ describe('gift crediting', () => {
   const rose = (repeatCount: number, more: Partial<webcast.GiftFields> = {}) =>
     webcast.gift(lan, { giftId: 5655, name: 'Rose', diamonds: 1, type: 1, repeatCount, groupId: '901', ...more });
 
-  it('credits each streak by the increase of its count, once', () => {
-    const cases: Array<[what: string, frames: () => Array<webcast.Framed<unknown>>, expected: number[]]> = [
+  it('credits each streak exactly once, by the rise of its count', () => {
+    const ungrouped = (repeatCount: number, more: Partial<webcast.GiftFields> = {}) => rose(repeatCount, { groupId: '0', ...more });
+    const nobody = (repeatCount: number) => webcast.gift({}, { giftId: 5655, type: 1, repeatCount, groupId: '0' });
+    /** Streaks of other viewers, one frame each, enough to have filled the table of old. */
+    const others = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        method: 'WebcastGiftMessage',
+        message: { user: { id: `other${i}` }, giftId: 5655, gift: { type: 1 }, repeatCount: 1, groupId: `5${i}` },
+      }));
+    const quiet = (ms: number) => ({ wait: ms });
+    type Step = webcast.Framed<unknown> | { wait: number };
+    // What each case credits, in order, leaving out the other viewers' streaks.
+    const cases: Array<[what: string, steps: () => Step[], expected: number[]]> = [
       ['1, 2, 5, 5 + end', () => [rose(1), rose(2), rose(5), rose(5, { repeatEnd: true })], [1, 1, 3]],
+      [
+        'no group id: 1, 2, 5 + end, the end repeated under a new id and under none',
+        () => [ungrouped(1), ungrouped(2), ungrouped(5), ungrouped(5, { repeatEnd: true }), ungrouped(5, { repeatEnd: true }), ungrouped(5, { repeatEnd: true, msgId: '0' })],
+        [1, 1, 3],
+      ],
+      ['the group id changes in the middle of a streak', () => [rose(1), rose(2), rose(5, { groupId: '902' }), rose(5, { groupId: '902', repeatEnd: true })], [1, 1, 3]],
+      ['the group id switches back and forth', () => [rose(1), rose(3, { groupId: '902' }), rose(5), rose(5, { groupId: '902', repeatEnd: true })], [1, 2, 2]],
+      ['a streak quiet for 61 s, then its next frame', () => [rose(1), rose(2), rose(5), quiet(61_000), rose(6)], [1, 1, 3, 1]],
+      ['a streak pushed out by 2,001 others, then its next frame', () => [rose(1), rose(2), rose(5), ...others(2001), rose(5, { repeatEnd: true })], [1, 1, 3]],
+      ['an ended streak pushed out by 2,001 others, then a late frame of it', () => [rose(1), rose(5, { repeatEnd: true }), ...others(2001), rose(5)], [1, 4]],
+      [
+        'a streak pushed out by more streaks than the table holds, then its next frames',
+        () => [rose(1), rose(5), ...others(GIFT_STREAKS_MAX + 1), rose(5), rose(6)],
+        [1, 4, 1],
+      ],
+      [
+        'after the table has forgotten streaks, a new streak still opens at one',
+        () => [...others(GIFT_STREAKS_MAX + 1), rose(1, { groupId: '777' }), rose(2, { groupId: '777' })],
+        [1, 1],
+      ],
+      ['the same viewer starts a new streak of the same gift after the end: 1, 2', () => [ungrouped(1), ungrouped(3, { repeatEnd: true }), ungrouped(1), ungrouped(2)], [1, 2, 1, 1]],
+      ['the next streak after the end under a new group id', () => [rose(2, { repeatEnd: true }), rose(1, { groupId: '902' }), rose(3, { groupId: '902' })], [2, 1, 2]],
       ['a count repeated under a new id', () => [rose(1), rose(1), rose(4)], [1, 3]],
       [
         'the same frame sent twice',
@@ -96,25 +136,48 @@ describe('gift crediting', () => {
       ],
       ['frames out of order', () => [rose(1), rose(5), rose(2), rose(6)], [1, 4, 1]],
       ['a late frame after the end', () => [rose(1), rose(5, { repeatEnd: true }), rose(3), rose(5)], [1, 4]],
+      ['no group id: a late frame after the end', () => [ungrouped(1), ungrouped(5, { repeatEnd: true }), ungrouped(2), ungrouped(4)], [1, 4]],
       ['an end without increase', () => [rose(3), rose(3, { repeatEnd: true })], [3]],
       ['a streak that ends in its first frame', () => [rose(4, { repeatEnd: true })], [4]],
-      ['the next streak of the same gift', () => [rose(2, { repeatEnd: true }), rose(1, { groupId: '902' }), rose(3, { groupId: '902' })], [2, 1, 2]],
-      [
-        'streaks without a group: the end frees the key',
-        () => [rose(1, { groupId: '0' }), rose(5, { groupId: '0', repeatEnd: true }), rose(2, { groupId: '0' })],
-        [1, 4, 2],
-      ],
       [
         'two viewers streaking the same gift',
         () => [rose(2), webcast.gift(minh, { giftId: 5655, type: 1, repeatCount: 3, groupId: '901' }), rose(3)],
         [2, 3, 1],
       ],
+      ['a viewer with neither id nor name (a new generated id each frame), streak 1, 2, 4', () => [nobody(1), nobody(2), nobody(4)], [1, 1, 2]],
     ];
-    for (const [what, frames, expected] of cases) {
+    for (const [what, steps, expected] of cases) {
       const h = harness();
-      h.send(...frames());
-      expect(credited(h.of('gift')), what).toEqual(expected);
+      for (const step of steps()) {
+        if ('wait' in step) h.clock.now += step.wait;
+        else h.send(step);
+      }
+      const gifts = h.of('gift').filter((g) => !(g as { username: string }).username.startsWith('other'));
+      expect(credited(gifts), what).toEqual(expected);
     }
+  });
+
+  it('keeps a bounded streak table, measured in entries and bytes', () => {
+    const gc = exposedGc();
+    const h = harness();
+    // The longest viewer and group ids the readers keep: 120 characters.
+    const longId = (i: number) => `v${i}`.padStart(120, '7');
+    const streak = (i: number) => ({ user: { id: longId(i) }, giftId: 5655, gift: { type: 1 }, repeatCount: 3, groupId: longId(i) });
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 2001; i++) h.translator.dispatchWebcastMessage('WebcastGiftMessage', streak(i));
+    h.calls.length = 0;
+    gc();
+    const after2001 = process.memoryUsage().heapUsed - before;
+    expect(h.translator.streakCount).toBe(2001);
+    for (let i = 2001; i < GIFT_STREAKS_MAX + 2001; i++) h.translator.dispatchWebcastMessage('WebcastGiftMessage', streak(i));
+    h.calls.length = 0;
+    gc();
+    const full = process.memoryUsage().heapUsed - before;
+    expect(h.translator.streakCount).toBe(GIFT_STREAKS_MAX);
+    // Each entry holds a key and a group id of at most ~250 characters: well under a kilobyte.
+    expect(after2001).toBeLessThan(2001 * 1024);
+    expect(full).toBeLessThan(GIFT_STREAKS_MAX * 1024);
   });
 
   it('credits a gift that cannot streak whole and at once, once per message', () => {
@@ -127,15 +190,21 @@ describe('gift crediting', () => {
     ]);
   });
 
-  it('keeps a bounded table of streaks and forgets one that stays quiet for a minute', () => {
+  it('bounds names and counts as the test events are', () => {
     const h = harness();
-    h.send(rose(1));
-    h.clock.now += GIFT_STREAK_QUIET_MS;
-    h.send(rose(2, { groupId: '555' }));
-    expect(h.translator.streakCount).toBe(1);
-    const plainGift = (groupId: number) => ({ user: { id: '7001' }, giftId: 5655, gift: { type: 1 }, repeatCount: 1, groupId });
-    for (let i = 0; i < GIFT_STREAKS_MAX + 50; i++) h.translator.dispatchWebcastMessage('WebcastGiftMessage', plainGift(1000 + i));
-    expect(h.translator.streakCount).toBe(GIFT_STREAKS_MAX);
+    const hugeName = '🌹'.repeat(512 * 1024);
+    const most = 2 ** 31 - 1;
+    // As the phone's schema decodes it (32-bit counts), and as a plain record with absurd numbers.
+    h.send(webcast.gift(minh, { giftId: 6369, name: hugeName, diamonds: most, type: 1, repeatCount: most }));
+    h.translator.dispatchWebcastMessage('WebcastGiftMessage', { user: { id: '7002' }, giftId: 7, gift: { name: hugeName, diamondCount: 1e308 }, repeatCount: 1e308 });
+    h.setLikes(Number.MAX_SAFE_INTEGER - 1);
+    h.translator.dispatchWebcastMessage('WebcastLikeMessage', { user: { id: '7002' }, likeCount: 1e308 });
+    h.translator.dispatchWebcastMessage('WebcastRoomUserSeqMessage', { viewerCount: 1e308 });
+    const bounded = { giftName: liveName(hugeName), diamondCount: liveEventLimits.giftDiamonds, repeatCount: liveEventLimits.repeatCount };
+    expect(h.of('gift')).toEqual([expect.objectContaining(bounded), expect.objectContaining(bounded)]);
+    expect(bounded.giftName.length).toBeLessThanOrEqual(120);
+    expect(h.of('like')).toEqual([expect.objectContaining({ likeCount: liveEventLimits.likesPerEvent, totalLikes: liveEventLimits.likeTotal })]);
+    expect(h.of('viewers')).toEqual([liveEventLimits.viewers]);
   });
 
   it('names and prices gifts from the fields that are there', () => {
@@ -264,17 +333,42 @@ describe('fetch results', () => {
     h.translator.dispatchFetchResult({}, () => undefined);
     expect(h.calls).toHaveLength(2);
   });
+  it('decodes only the methods it translates, each payload under its cap, and drops the rest unread', () => {
+    const h = harness();
+    const flood = webcast.mentionFlood();
+    const packed = gzipSync(
+      encodeFetchResult({
+        messages: [flood, webcast.chat(lan, 'Huế'), { method: 'WebcastRoomMessage', payload: new Uint8Array(100) }, webcast.member(minh)],
+      }),
+    );
+    expect(flood.payload.length).toBeGreaterThan(3_000_000);
+    expect(packed.length).toBeLessThan(8 * 1024);
+    const decoded: string[] = [];
+    const started = performance.now();
+    h.translator.dispatchFetchResult(decodeFetchResult(unpackPayload(packed)), (method, payload) => {
+      decoded.push(method);
+      return decodeWebcastMessage(method, payload);
+    });
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(decoded).toEqual(['WebcastChatMessage', 'WebcastMemberMessage']);
+    expect(h.calls.map(([n]) => n)).toEqual(['chat', 'member']);
+  });
 });
 
 describe('decoding by method name', () => {
-  it('decodes a message of a known method and gives nothing for the rest', async () => {
-    const { decodeWebcastMessage } = await import('./webcast-decode');
-    const { WebcastChatMessage } = await import('tiktok-live-proto/v3');
+  it('decodes a message of a known method and gives nothing for the rest', () => {
     const frame = webcast.chat(lan, 'Huế');
     const bytes = WebcastChatMessage.encode(frame.message).finish();
     expect(decodeWebcastMessage('WebcastChatMessage', bytes)).toEqual(frame.message);
     expect(decodeWebcastMessage('WebcastNoSuchMessage', bytes)).toBeUndefined();
     expect(decodeWebcastMessage('User', bytes)).toBeUndefined();
+    expect(decodeWebcastMessage('WebcastRoomMessage', bytes)).toBeUndefined();
     expect(decodeWebcastMessage('WebcastChatMessage', new Uint8Array([0xff, 0xff, 0xff]))).toBeUndefined();
   });
 });
+
+/** The garbage collector, so that a test can measure what stays on the heap. */
+function exposedGc(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}

@@ -1,7 +1,9 @@
+import { getHeapStatistics } from 'node:v8';
 import { gzipSync } from 'fflate';
 import { HeartBeatMessage, WebcastImEnterRoomMessage } from 'tiktok-live-proto/v3';
 import { describe, expect, it } from 'vitest';
-import { decodePushFrame, encodeEnterRoom, encodeHeartbeat, encodePushFrame, unpackPayload } from './webcast-frames';
+import * as webcast from '../../test-support/webcast-messages';
+import { decodePushFrame, encodeEnterRoom, encodeHeartbeat, encodePushFrame, unpackPayload } from './frames';
 
 describe('push frames', () => {
   it('fills every field the caller leaves out and round-trips what it gives', () => {
@@ -52,3 +54,24 @@ describe('unpackPayload', () => {
     expect(() => unpackPayload(payload, limit)).toThrow();
   });
 });
+
+describe('unpackPayload against a gzip bomb', () => {
+  it('stops as soon as the output passes the cap, quickly and within bounded memory', () => {
+    const bomb = webcast.gzipBomb();
+    expect(bomb.length).toBeLessThan(1_100_000);
+    const heapBefore = heapBytes();
+    const started = performance.now();
+    expect(() => unpackPayload(bomb)).toThrow(/limit/);
+    const elapsed = performance.now() - started;
+    const grown = heapBytes() - heapBefore;
+    // Generous guards: unpacking to the cap takes a few milliseconds; the whole gigabyte took seconds and gigabytes.
+    expect(elapsed).toBeLessThan(200);
+    expect(grown).toBeLessThan(64 * 1024 * 1024);
+  });
+});
+
+/** This thread's heap and the buffers it holds. */
+function heapBytes(): number {
+  const stats = getHeapStatistics();
+  return stats.used_heap_size + stats.external_memory;
+}
