@@ -75,6 +75,24 @@ export function newDirectorState(now: number): DirectorState {
   };
 }
 
+/** What of the race the tick reads when a window takes a race over. */
+export interface TakenOverRace {
+  phase: string;
+  matchNumber: number;
+  activeMiniQuiz: { startedAt: number } | null;
+}
+
+/**
+ * A race taken over part-way (a window opened or reloaded mid-match, or back after a cut): the match
+ * opening, the podium's spotlight and the quiz hint of what is under way belong to moments this
+ * window did not witness, so its tick leaves them unsaid. The next match's opening comes with its start.
+ */
+export function passOverTakenRace(state: DirectorState, race: TakenOverRace): void {
+  state.openingSaid = true;
+  if (race.phase === 'podium') state.lastSpotlightMatch = race.matchNumber;
+  if (race.activeMiniQuiz) state.lastHintQuizStartedAt = race.activeMiniQuiz.startedAt;
+}
+
 /** Drops every flyby batch and mount line still waiting for its timer. */
 export function clearPendingTimers(state: DirectorState): void {
   for (const batch of state.pendingFlybys.values()) clearTimeout(batch.timer);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quizBank, type MiniQuiz, type Runner } from '../engine';
 import type { IdleContext, PlayByPlayContext } from './line-inputs';
 import { SHOW_START, advance, directorBench, type BenchOptions } from '../../test-support/director-test-kit';
+import { passOverTakenRace } from './commentary-director';
 import { podiumQuietMs, prefetchQuietMs } from './commentary-scheduler';
 
 beforeEach(() => {
@@ -66,6 +67,20 @@ describe('the tick', () => {
     (t.sound as { unlocked: boolean }).unlocked = true;
     advance(400);
     expect(t.sayMatchOpening).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['racing, with a quiz under way', 'racing'],
+    ['on its podium', 'podium'],
+  ])('passes over what a race taken over part-way had before: %s', (_label, phase) => {
+    const t = ticking({ openingSaid: false, cadence: 'relaxed' });
+    t.engine.matchStartedAt = Date.now() - 180_000;
+    if (phase === 'podium') t.engine.finishMatchNow(Date.now());
+    else t.engine.activeMiniQuiz = quiz({ startedAt: Date.now() - 9000 });
+    passOverTakenRace(t.book, t.engine);
+    advance(20_000);
+    expect(t.sayMatchOpening).not.toHaveBeenCalled();
+    expect(t.spoken().map((s) => s.kind)).toEqual([]);
   });
 
   it.each([

@@ -63,6 +63,7 @@ export {
   directorCallbacks,
   newDirectorState,
   clearPendingTimers,
+  passOverTakenRace,
   COMMENTARY_TICK_MS,
 } from './commentary-director';
 export type {
