@@ -46,6 +46,7 @@ import '@fontsource/be-vietnam-pro/400.css';
 import '@fontsource/be-vietnam-pro/600.css';
 import '@fontsource/be-vietnam-pro/700.css';
 import '@fontsource/be-vietnam-pro/800.css';
+import '../stage/stage-emoji.css';
 import './panel.css';
 
 export interface ControlPanelProps extends Omit<PanelScreenProps, 'sound'> {
@@ -150,11 +151,12 @@ export function ControlPanel(props: ControlPanelProps) {
     return removeListener;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, as the panel opens: the sound manager stays for the page's life
 
-  // 3. a connection error that asks for a sign key unfolds the sign-key panel; a new one (or its end) replaces what the error line shows
+  // 3. a connection error that asks for a sign key unfolds the sign-key panel
   useEffect(() => {
-    setConnectionError(statusError);
     if (statusError && SIGN_KEY_WORDS.test(statusError)) setSignKeyPanelOpen(true);
   }, [statusError]);
+  // a new error of the status, its end, or a change of the connection replaces what the error line shows
+  useEffect(() => setConnectionError(statusError), [statusError, isConnected, isConnecting]);
 
   // 4. while the status names a user, an empty box takes that name
   useEffect(() => {

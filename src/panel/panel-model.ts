@@ -60,8 +60,8 @@ export interface ConnectionModel {
   /** Under the sign-key box: the save's confirmation, or the server's refusal of the key. */
   signKeyNotice: PanelNotice;
   /**
-   * The card's error line: the latest of the status's error and the refusal of a connect or
-   * disconnect request (a request that succeeds clears it).
+   * The card's error line: the latest of the status's error (again at each change of the connection)
+   * and the refusal of a connect or disconnect request (a request that succeeds clears it).
    */
   connectionError: string;
   connectTikTok(): void;

@@ -38,6 +38,7 @@ import {
   storeRecentChannels,
 } from './phone-sheet';
 import { connectByUsername, disconnectWebcast } from './webcast-client';
+import '../stage/stage-emoji.css';
 import './phone.css';
 
 export const TOAST_MS = 3800;
