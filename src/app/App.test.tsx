@@ -450,13 +450,16 @@ describe('a window that opens mid-match', () => {
     app.emit('onGameState', { source: 'panel-1', sourceKind: 'panel', throughEventId: 0, race: publisher.exportRaceState(Date.now()), ageMs: 0 });
     app.emit('onSpeaker', { id: 'another-stage', count: 2 });
     expect(app.engine().matchStartedAt).toBeLessThanOrEqual(Date.now() - 179_000);
-    expect(tick!.book).toMatchObject({ speaker: true, openingSaid: true });
+    expect(tick!.book).toMatchObject({ speaker: true, openingSaid: true, quietUntilLiveEvent: true });
+    // the first live event lets the tick speak again
+    app.emit('onChat', { username: 'u1', nickname: 'Lan', comment: 'Huế' });
+    expect(tick!.book.quietUntilLiveEvent).toBe(false);
   });
 
   it('a window that takes no race over keeps its own opening to say', () => {
     let tick: CommentaryContext | undefined;
     mount(stageMode, { director: { callbacks: () => ({}), idleLine: () => null, startTick: (ctx) => ((tick = ctx), () => undefined) } });
-    expect(tick!.book).toMatchObject({ speaker: true, openingSaid: false });
+    expect(tick!.book).toMatchObject({ speaker: true, openingSaid: false, quietUntilLiveEvent: false });
   });
 });
 

@@ -64,6 +64,7 @@ export {
   newDirectorState,
   clearPendingTimers,
   passOverTakenRace,
+  heardLiveEvent,
   COMMENTARY_TICK_MS,
 } from './commentary-director';
 export type {
