@@ -263,7 +263,7 @@ describe('voices', () => {
     expect(heard[1].equals(heard[0])).toBe(false);
   });
 
-  it('a change during a live and the voice pack are refused with the server\'s message, the voice kept', async () => {
+  it('a change during a live is refused with the server\'s message, the voice kept; no voice pack is offered', async () => {
     await tab('🎙️ Âm thanh');
     server.running.context.live.setStatus({ isConnected: true, username: 'kenh_test' });
     const select = panel.getByTestId('voice-select');
@@ -272,7 +272,6 @@ describe('voices', () => {
     expect(await select.inputValue()).toBe('espeak:vi-vn-x-south');
     server.running.context.live.setStatus({ isConnected: false, username: '' });
 
-    await panel.getByRole('button', { name: '⬇️ Cài gói giọng đọc' }).click();
-    await expect.poll(() => panel.getByTestId('voice-notice').textContent()).toMatch(/gói 25 giọng/);
+    expect(await panel.getByTestId('audio-card').textContent()).not.toMatch(/gói giọng đọc|Gói 25/i);
   });
 });

@@ -74,8 +74,8 @@ describe('the control panel', () => {
     await expect.poll(() => button('🇬🇧 English').count()).toBe(1);
     expect(postsTo('/api/caidat').at(-1)).toEqual({ liveLang: 'en' });
 
-    await button(`🔄 Kiểm tra cập nhật (v${version})`).click();
-    await expect.poll(() => button(`✅ Đang dùng bản mới nhất (v${version})`).count()).toBe(1);
+    await button(`🏷️ Phiên bản (v${version})`).click();
+    await expect.poll(() => button(`ℹ️ Đang chạy v${version} (bản mới đến dưới dạng bản phát hành mới)`).count()).toBe(1);
   });
 
   it('sends the farewell and the resume to every window', async () => {
@@ -163,19 +163,51 @@ describe('the control panel', () => {
     expect(await panel.getByTestId('stage-url').textContent()).toBe(`http://127.0.0.1:${server.port}/?window=stage`);
   });
 
-  it('stops the server from the confirm dialog and shows the stopped screen in every panel window', async () => {
+  it('stops the server from the confirm dialog: every panel shows the stopped screen and sends nothing more, a stage window waits quietly and comes back with the server', async () => {
     const second = await context.newPage();
     await second.goto(`${server.url}/`);
     await expect.poll(() => second.getByTestId('connection-card').count(), { timeout: 10_000 }).toBe(1);
+    const stage = await context.newPage();
+    await stage.goto(`${server.url}/?window=stage&novoice=1`);
+    await expect.poll(() => stage.getByTestId('stage-view').count(), { timeout: 10_000 }).toBe(1);
+    // what each window asks and logs once the server has stopped
+    const after: Record<string, { asked: string[]; logged: string[] }> = {};
+    let stoppedAt = Infinity;
+    for (const [name, page] of [['panel', panel], ['second', second], ['stage', stage]] as const) {
+      const seen = (after[name] = { asked: [] as string[], logged: [] as string[] });
+      page.on('request', (r) => {
+        if (Date.now() > stoppedAt) seen.asked.push(`${r.method()} ${new URL(r.url()).pathname}`);
+      });
+      page.on('console', (m) => {
+        if (Date.now() > stoppedAt) seen.logged.push(`${m.type()}: ${m.text()}`);
+      });
+    }
 
-    await button('⏻ Dừng máy chủ').click();
+    await button('🛑 Dừng máy chủ').click();
     await expect.poll(() => panel.locator('.panel-dialog-text').textContent()).toBe(`Dừng hẳn máy chủ Ravoline trên cổng ${server.port}?`);
-    await button(`⏻ Dừng máy chủ cổng ${server.port}`).click();
+    await button(`🛑 Dừng máy chủ cổng ${server.port}`).click();
+    stoppedAt = Date.now();
     expect(await panel.getByTestId('server-stopped').textContent()).toContain(`cổng ${server.port}`);
     await server.running.closed;
     await expect(fetch(`${server.url}/api/health`)).rejects.toThrow();
     // the other window learns of it from the shutdown the server sent before it closed
     await expect.poll(() => second.getByTestId('server-stopped').count(), { timeout: 10_000 }).toBe(1);
     expect(postsTo('/api/system/stop')).toEqual([undefined]);
+
+    await panel.waitForTimeout(10_000);
+    expect(after.panel).toEqual({ asked: [], logged: [] });
+    expect(after.second).toEqual({ asked: [], logged: [] });
+    // the stage window only tries its stream again, every 3 s; the browser logs each refused try, nothing else is said
+    const tries = after.stage.asked;
+    expect(tries.length).toBeGreaterThanOrEqual(2);
+    expect(tries.length).toBeLessThanOrEqual(4);
+    expect(new Set(tries)).toEqual(new Set([expect.stringMatching(/^GET \/api\/events\/stage\/\w+$/)]));
+    expect(after.stage.logged).toEqual(tries.map(() => 'error: Failed to load resource: net::ERR_CONNECTION_REFUSED'));
+
+    // the server back on its port: the stage window loads itself again and races
+    const reloaded = stage.waitForEvent('load', { timeout: 15_000 });
+    await server.restart();
+    await reloaded;
+    await expect.poll(() => stage.getByTestId('stage-view').count(), { timeout: 10_000 }).toBe(1);
   });
 });

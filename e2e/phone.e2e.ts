@@ -172,7 +172,7 @@ describe('the phone screen', () => {
     await page.evaluate(() => history.back());
     await page.getByTestId('phone-sheet').waitFor(WAIT);
     await expect(page.getByTestId('phone-status').textContent()).resolves.toContain('@lan');
-    expect(await page.getByTestId('phone-chip-Lan').count()).toBe(0); // connected: the form and its chips give way
+    expect(await page.getByTestId('phone-chip-lan').count()).toBe(0); // connected: the form and its chips give way
     await page.evaluate(() => history.back());
     await page.getByTestId('phone-sheet').waitFor({ state: 'detached', ...WAIT });
     expect(new URL(page.url()).pathname).toBe('/');
@@ -185,7 +185,9 @@ describe('the phone screen', () => {
     await page.mouse.up();
 
     await page.getByTestId('phone-disconnect').click();
-    await page.getByTestId('phone-chip-Lan').waitFor(WAIT);
+    // the chip names the channel as the connection and the status do
+    await page.getByTestId('phone-chip-lan').waitFor(WAIT);
+    expect(await page.getByTestId('phone-chip-lan').textContent()).toBe('@lan×');
     await context.close();
   });
 });

@@ -12,6 +12,7 @@ import { launchBrowser } from '../test-support/chromium';
 import type { DebugWindow } from '../test-support/debug-hook';
 import { FakeFetch } from '../test-support/fetch';
 import { coveredOverlayTexts } from '../test-support/overlay-cover';
+import { colourPixels } from '../test-support/page-reads';
 import { startTestServer, type TestServer } from '../test-support/server';
 
 const face = new Uint8Array(readFileSync(new URL('../assets/mascots/mascot_crown.png', import.meta.url)));
@@ -137,33 +138,12 @@ describe('a stage window in a busy room', () => {
   });
 });
 
-/** Pixels other than black of each text drawn in black in the page's stage font: a letter or a missing glyph has none. */
-function colourPixels(page: Page, texts: string[]): Promise<number[]> {
-  return page.evaluate(async (list) => {
-    const family = getComputedStyle(document.querySelector('[data-testid="stage-view"]')!).fontFamily;
-    await document.fonts.load(`64px ${family}`, list.join(''));
-    return list.map((text) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 96;
-      const ctx = canvas.getContext('2d')!;
-      ctx.font = `64px ${family}`;
-      ctx.fillStyle = '#000';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(text, 8, 48);
-      const px = ctx.getImageData(0, 0, 96, 96).data;
-      let colour = 0;
-      for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 128 && Math.max(px[i], px[i + 1], px[i + 2]) > 100) colour++;
-      return colour;
-    });
-  }, texts);
-}
-
 describe("a stage window's emoji", () => {
   it('draw in colour from the page\'s own font', async () => {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     await openStage(page);
     const own = ['🥁', '💬', '👑', '🎙️', '🎯', '🏆'];
-    const counts = await colourPixels(page, [...own, 'A']);
+    const counts = await colourPixels(page, '[data-testid="stage-view"]', [...own, 'A']);
     expect(counts.at(-1), 'a plain letter has no colour').toBe(0);
     counts.slice(0, -1).forEach((n, i) => expect(n, own[i]).toBeGreaterThan(200));
     await page.close();

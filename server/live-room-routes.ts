@@ -4,7 +4,6 @@
 // whether one is stored.
 import { chmodSync } from 'node:fs';
 import { join } from 'node:path';
-import { cutToCodeUnits } from '../src/engine/text-fold';
 import { isAccountName, parseUsername, RECENT_CHANNELS_KEPT, withChannelFirst, withoutChannel } from '../src/protocol/channel-name';
 import { deleteState, readState, writeState } from './app-state';
 import { bodyObject, optionalText, requiredText } from './body-fields';
@@ -20,6 +19,17 @@ const RECENT_CHANNELS = 'recentChannels';
 const SIGN_KEY_SHAPE = /^[\x21-\x7e]{1,512}$/;
 /** Shorter than any key the signing service hands out: a slip of the finger, not a key. */
 export const SIGN_KEY_MIN_LENGTH = 8;
+
+/** What the panel and the phone show when a request about the live room is refused, in the windows' language. */
+export const liveRoomRefusals = {
+  notAccountName:
+    'Tên kênh không đúng: hãy gõ tên tài khoản TikTok (chữ cái không dấu, số, "_" và ".", tối đa 24 ký tự), @tên hoặc link trang cá nhân.',
+  connectUnderWay: 'Đang có một lần kết nối chưa xong: chờ nó xong, hoặc bấm Ngắt kết nối trước.',
+  connectCancelled: 'Lần kết nối này đã dừng vì kênh được ngắt kết nối trước khi vào phòng.',
+  nothingToDisconnect: 'Không có kênh nào đang được theo dõi, nên không có gì để ngắt.',
+  shortSignKey: `Khoá ký quá ngắn: khoá của máy chủ ký dài ít nhất ${SIGN_KEY_MIN_LENGTH} ký tự. Hãy dán lại cả khoá.`,
+  badSignKey: 'Khoá ký không đúng dạng: khoá của Euler Stream gồm chữ, số và ký hiệu, không có dấu cách, dài tối đa 512 ký tự.',
+};
 
 export function readSignKey(db: Db): string {
   const text = readState(db, SIGN_KEY);
@@ -50,8 +60,8 @@ function saveSignKey(ctx: ServerContext, key: string): void {
 /** The typed key, checked; "" for none. Never echoes the key in its refusal. */
 function signKeyField(value: string | undefined): string {
   const key = (value ?? '').trim();
-  if (key !== '' && key.length < SIGN_KEY_MIN_LENGTH) throw new HttpError(400, `Khóa ký quá ngắn: khóa của máy chủ ký dài ít nhất ${SIGN_KEY_MIN_LENGTH} ký tự. Hãy dán lại cả khóa.`);
-  if (key !== '' && !SIGN_KEY_SHAPE.test(key)) throw new HttpError(400, 'signApiKey must be the signing service key: printable characters without spaces, at most 512');
+  if (key !== '' && key.length < SIGN_KEY_MIN_LENGTH) throw new HttpError(400, liveRoomRefusals.shortSignKey);
+  if (key !== '' && !SIGN_KEY_SHAPE.test(key)) throw new HttpError(400, liveRoomRefusals.badSignKey);
   return key;
 }
 
@@ -110,22 +120,21 @@ export const liveRoomModule: ServerModule = {
           path: '/api/tiktok/connect',
           handle: async (req) => {
             const body = bodyObject(req.body);
-            const typed = requiredText(body, 'username');
             const typedKey = signKeyField(optionalText(body, 'signApiKey'));
-            const username = parseUsername(typed);
-            if (!isAccountName(username)) {
-              throw new HttpError(400, `username must be an account name, "@name" or a profile address; "${cutToCodeUnits(typed, 60)}" is none`);
-            }
-            if (room.isConnecting) return fail(409, 'a connect is already under way; wait for it to finish or disconnect first');
+            const username = parseUsername(optionalText(body, 'username') ?? '');
+            if (!isAccountName(username)) throw new HttpError(400, liveRoomRefusals.notAccountName);
+            if (room.isConnecting) return fail(409, liveRoomRefusals.connectUnderWay);
             const outcome = await room.connect(username, typedKey || readSignKey(ctx.db));
             if (outcome.ok) return json({ ok: true, success: true, username, roomId: outcome.roomId });
-            return json({ ok: false, success: false, error: outcome.error }, outcome.cancelled ? 409 : 502);
+            // A connect that the streamer's own disconnect ended says so, and is marked for the windows that need not report it.
+            if (outcome.cancelled) return json({ ok: false, success: false, cancelled: true, error: liveRoomRefusals.connectCancelled }, 409);
+            return json({ ok: false, success: false, error: outcome.error }, 502);
           },
         },
         {
           method: 'POST',
           path: '/api/tiktok/disconnect',
-          handle: () => (room.disconnect() ? json({ ok: true }) : fail(409, 'no live room is being followed; there is nothing to disconnect')),
+          handle: () => (room.disconnect() ? json({ ok: true }) : fail(409, liveRoomRefusals.nothingToDisconnect)),
         },
         {
           method: 'POST',

@@ -16,6 +16,7 @@ import { openStream, type StreamEvent, type TestStream } from '../test-support/s
 import * as webcast from '../test-support/webcast-messages';
 import { DATABASE_FILE } from './database';
 import { liveRoomTexts } from './live-room-errors';
+import { liveRoomRefusals } from './live-room-routes';
 import { liveEventLimits, liveName, reconnectDelayMs } from '../src/protocol';
 import { tikTokConnector } from './live-room';
 import { startLibraryPlatform } from '../test-support/library-platform';
@@ -245,23 +246,27 @@ describe('requests that cannot be carried out', () => {
   it('answers each clearly and changes nothing', async () => {
     const { connection } = await connecting();
     const before = (await waitForStatus((s) => s.isConnecting)) && panel.events.length;
-    const cases: Array<[string, string, unknown, number]> = [
-      ['a connect while one is under way', '/api/tiktok/connect', { username: 'minh.tv' }, 409],
+    // What a streamer can cause by typing is refused in Vietnamese; the rest only a hand-made request sends.
+    const cases: Array<[string, string, unknown, number, string?]> = [
+      ['a connect while one is under way', '/api/tiktok/connect', { username: 'minh.tv' }, 409, liveRoomRefusals.connectUnderWay],
       ['no body', '/api/tiktok/connect', undefined, 400],
-      ['no name', '/api/tiktok/connect', { username: '' }, 400],
-      ['only "@"', '/api/tiktok/connect', { username: '@' }, 400],
-      ['not an account name', '/api/tiktok/connect', { username: 'lan<script>' }, 400],
+      ['no name', '/api/tiktok/connect', { username: '' }, 400, liveRoomRefusals.notAccountName],
+      ['only "@"', '/api/tiktok/connect', { username: '@' }, 400, liveRoomRefusals.notAccountName],
+      ['not an account name', '/api/tiktok/connect', { username: 'lan<script>' }, 400, liveRoomRefusals.notAccountName],
+      ['a name with a space', '/api/tiktok/connect', { username: 'tên kênh' }, 400, liveRoomRefusals.notAccountName],
+      ['a name of 300 letters', '/api/tiktok/connect', { username: 'a'.repeat(300) }, 400, liveRoomRefusals.notAccountName],
       ['a key that is not text', '/api/tiktok/connect', { username: 'minh.tv', signApiKey: 42 }, 400],
+      ['a typed key with spaces', '/api/tiktok/connect', { username: 'minh.tv', signApiKey: 'two words' }, 400, liveRoomRefusals.badSignKey],
       ['a sign key save without the key', '/api/tiktok/sign-key', {}, 400],
-      ['a sign key with spaces', '/api/tiktok/sign-key', { signApiKey: 'two words' }, 400],
+      ['a sign key with spaces', '/api/tiktok/sign-key', { signApiKey: 'two words' }, 400, liveRoomRefusals.badSignKey],
       ['a removal naming nothing', '/api/tiktok/channels/remove', { clearAll: 'yes' }, 400],
     ];
-    for (const [what, path, body, status] of cases) {
+    for (const [what, path, body, status, text] of cases) {
       const res = await server.post(path, body);
       expect(res.status, what).toBe(status);
       const answer = await res.json();
       expect(answer.ok, what).toBe(false);
-      expect(answer.error, what).toEqual(expect.any(String));
+      expect(answer.error, what).toEqual(text ?? expect.any(String));
     }
     expect(rooms.made).toEqual([connection]);
     connection.succeed();
@@ -272,7 +277,7 @@ describe('requests that cannot be carried out', () => {
   it('refuses a disconnect while no room is followed, without a word on the stream', async () => {
     const res = await server.post('/api/tiktok/disconnect');
     expect(res.status).toBe(409);
-    expect((await res.json()).ok).toBe(false);
+    expect(await res.json()).toEqual({ ok: false, error: liveRoomRefusals.nothingToDisconnect });
     await server.post('/api/control', { action: 'marker' });
     await panel.waitFor((e) => e.event === 'control', 3000, start);
     expect(since().map((e) => e.event)).toEqual(['control']);
@@ -282,7 +287,9 @@ describe('requests that cannot be carried out', () => {
     const { connection, reply } = await connecting();
     expect((await server.post('/api/tiktok/disconnect')).status).toBe(200);
     connection.succeed();
-    expect((await reply).status).toBe(409);
+    const answer = await reply;
+    expect(answer.status).toBe(409);
+    expect(await answer.json()).toEqual({ ok: false, success: false, cancelled: true, error: liveRoomRefusals.connectCancelled });
     expect(connection.disconnectCalls).toBeGreaterThan(0);
     expect(connection.connected).toBe(false);
     expect(statuses().some((s) => s.isConnected)).toBe(false);

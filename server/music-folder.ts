@@ -43,6 +43,8 @@ export class MusicFolder {
   readonly dir: string;
   private listing: MusicFileRecord[] | null = null;
   private scanning: Promise<MusicFileRecord[]> | null = null;
+  /** Why the last scan could not read the folder (its error code), or null when it could; the listing is then empty. */
+  unreadable: string | null = null;
 
   constructor(dir: string) {
     this.dir = resolve(dir);
@@ -67,8 +69,10 @@ export class MusicFolder {
     let entries: Dirent[];
     try {
       entries = await readdir(this.dir, { withFileTypes: true });
-    } catch {
+      this.unreadable = null;
+    } catch (err) {
       entries = [];
+      this.unreadable = String((err as NodeJS.ErrnoException)?.code ?? err);
     }
     const records: MusicFileRecord[] = [];
     for (const entry of entries) {

@@ -5,6 +5,11 @@ import type { ServerContext } from './context';
 import { MusicFolder } from './music-folder';
 import { fail, handled, json, type ServerModule } from './routes';
 
+/** The rescan's refusal when the folder cannot be read, in the windows' language. */
+export function musicFolderUnreadableText(dir: string, code: string): string {
+  return `Không đọc được thư mục nhạc ${dir} (${code}). Kiểm tra thư mục ấy rồi bấm quét lại.`;
+}
+
 /** MUSIC_DIR moves the folder; by default it is music/ in the data folder. */
 export function musicDir(ctx: Pick<ServerContext, 'config'>, env: NodeJS.ProcessEnv = process.env): string {
   const fromEnv = env.MUSIC_DIR?.trim();
@@ -23,6 +28,7 @@ export const musicModule: ServerModule = {
           path: '/api/music/rescan',
           handle: async () => {
             const tracks = await folder.rescan();
+            if (folder.unreadable) return fail(500, musicFolderUnreadableText(folder.dir, folder.unreadable));
             return json({ ok: true, count: tracks.length, tracks });
           },
         },

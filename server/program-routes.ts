@@ -26,7 +26,8 @@ export const programModule: ServerModule = {
         {
           method: 'GET',
           path: '/api/app/version',
-          handle: () => json({ ok: true, currentVersion: version, latestVersion: version, hasUpdate: false }),
+          // Nothing is checked against newer releases, so no latest version is claimed.
+          handle: () => json({ ok: true, currentVersion: version, hasUpdate: false }),
         },
         {
           method: 'POST',

@@ -234,7 +234,7 @@ describe('the program', () => {
   it('answers the running version with no update, and refuses an automatic update with a message', async () => {
     const { version } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
     for (const path of ['/api/app/version', `/api/app/version?t=${Date.now()}`]) {
-      expect(await server.getJson(path)).toEqual({ status: 200, body: { ok: true, currentVersion: version, latestVersion: version, hasUpdate: false } });
+      expect(await server.getJson(path)).toEqual({ status: 200, body: { ok: true, currentVersion: version, hasUpdate: false } });
     }
     const update = await server.post('/api/system/auto-update', {});
     expect(update.status).toBe(409);

@@ -55,7 +55,7 @@ describe('the stored sign key', () => {
     for (const res of [await saveKey(short), await server.post('/api/tiktok/connect', { username: 'lan.anh', signApiKey: short })]) {
       expect(res.status).toBe(400);
       const { error } = await res.json();
-      expect(error).toMatch(/^Khóa ký quá ngắn: .*ít nhất 8 ký tự/);
+      expect(error).toMatch(/^Khoá ký quá ngắn: .*ít nhất 8 ký tự/);
       expect(error).not.toContain(short.trim());
     }
     const stream = await fetch(`${server.url}/api/events`);

@@ -1,9 +1,10 @@
 // The speech and music requests over real HTTP.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support/server';
+import { musicFolderUnreadableText } from './music-routes';
 
 const hasEspeak = spawnSync('espeak-ng', ['--version']).status === 0;
 if (!hasEspeak) console.warn('espeak-ng is not installed: the speech replies over HTTP are not checked (sudo apt-get install espeak-ng)');
@@ -85,5 +86,14 @@ describe('music folder', () => {
     expect(res.status).toBe(200);
     expect((await res.json()).count).toBe(2);
     expect((await server.getJson('/api/music/list')).body.tracks.map((t: { fileName: string }) => t.fileName)).toEqual(['a.mp3', 'b.ogg']);
+  });
+
+  it('says why a rescan failed when the folder cannot be read, and keeps nothing from the scan', async () => {
+    const dir = join(server.dataDir, 'music');
+    rmSync(dir, { recursive: true });
+    writeFileSync(dir, 'a file where the folder should be');
+    const res = await server.post('/api/music/rescan');
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ ok: false, error: musicFolderUnreadableText(dir, 'ENOTDIR') });
   });
 });

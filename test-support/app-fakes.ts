@@ -9,10 +9,12 @@ type Handler = (value: unknown) => void;
 export function fakeLiveFeed() {
   let latest: Record<string, Handler | undefined> = {};
   let calls = 0;
+  let stopped = false;
   return {
-    useLiveEvents: (handlers: object) => {
+    useLiveEvents: (handlers: object, serverStopped = false) => {
       latest = handlers as Record<string, Handler | undefined>;
       calls += 1;
+      stopped = serverStopped;
     },
     /** Delivers one event to the latest handler of that name; answers whether one existed. */
     emit(name: string, value: unknown): boolean {
@@ -23,6 +25,10 @@ export function fakeLiveFeed() {
     },
     get subscriptions() {
       return calls;
+    },
+    /** Whether the App root last told the feed that the server has stopped. */
+    get serverStopped() {
+      return stopped;
     },
   };
 }

@@ -24,3 +24,30 @@ export async function stagePixels(page: Page, root: string, x: number, y: number
     return [...ctx.getImageData(0, 0, w, h).data];
   }, [shot.toString('base64'), Math.max(1, Math.round(width)), Math.max(1, Math.round(height))] as const);
 }
+
+/**
+ * Coloured pixels of each text drawn in black in the font of the element `selector`: an emoji drawn
+ * from a colour font has hundreds, a letter or a missing glyph none.
+ */
+export function colourPixels(page: Page, selector: string, texts: string[]): Promise<number[]> {
+  return page.evaluate(
+    async ([sel, list]) => {
+      const family = getComputedStyle(document.querySelector(sel)!).fontFamily;
+      await document.fonts.load(`64px ${family}`, list.join(''));
+      return list.map((text) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 96;
+        const ctx = canvas.getContext('2d')!;
+        ctx.font = `64px ${family}`;
+        ctx.fillStyle = '#000';
+        ctx.textBaseline = 'middle';
+        ctx.fillText(text, 8, 48);
+        const px = ctx.getImageData(0, 0, 96, 96).data;
+        let colour = 0;
+        for (let i = 0; i < px.length; i += 4) if (px[i + 3] > 128 && Math.max(px[i], px[i + 1], px[i + 2]) > 100) colour++;
+        return colour;
+      });
+    },
+    [selector, texts] as const,
+  );
+}

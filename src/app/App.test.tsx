@@ -7,7 +7,7 @@ import { FakeFetch } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
 import { fakeGreetingQueue, fakeLines, fakeLiveFeed, fakeSound, fakeSpeech } from '../../test-support/app-fakes';
 import { App, STAGES_GONE_GRACE_MS } from './App';
-import type { AppServices, PanelScreenProps, RunMode, StageScreenProps } from './app-services';
+import type { AppServices, CommentaryContext, PanelScreenProps, RunMode, StageScreenProps } from './app-services';
 import { setPlatform } from './platform';
 import { defaultCaiDat } from './settings';
 
@@ -34,7 +34,10 @@ afterEach(() => {
 const panelMode: RunMode = { isStageWindow: false, isPhoneMode: false };
 const stageMode: RunMode = { isStageWindow: true, isPhoneMode: false };
 
-function mount(runMode: RunMode = panelMode, extra: Partial<AppServices> = {}) {
+/** A new stream's first events end with the speaker record: by default, no race in progress to take over. */
+const NO_RACE: Array<[string, unknown]> = [['onSpeaker', { id: null, count: 0 }]];
+
+function mount(runMode: RunMode = panelMode, extra: Partial<AppServices> = {}, firstEvents = NO_RACE) {
   const feed = fakeLiveFeed();
   const speech = fakeSpeech();
   const sound = fakeSound();
@@ -66,8 +69,7 @@ function mount(runMode: RunMode = panelMode, extra: Partial<AppServices> = {}) {
     act(() => {
       expect(feed.emit(name, value)).toBe(true);
     });
-  // A new stream's first events end with the speaker record: no race in progress to take over.
-  act(() => void feed.emit('onSpeaker', { id: null, count: 0 }));
+  for (const [name, value] of firstEvents) act(() => void feed.emit(name, value));
   return { feed, speech, sound, lines, greeting, emit, engine: () => engine!, panel: () => panel! };
 }
 
@@ -435,6 +437,57 @@ describe('voiced engine events', () => {
     silent.emit('onStages', 1);
     silent.emit('onControl', { action: 'newMatch' });
     expect(silent.lines.matchOpening).not.toHaveBeenCalled();
+  });
+});
+
+describe('a window that opens mid-match', () => {
+  it('voices nothing before it holds the race, then leaves the opening of the match it took over unsaid', () => {
+    let tick: CommentaryContext | undefined;
+    const director = { callbacks: () => ({}), idleLine: () => null, startTick: (ctx: CommentaryContext) => ((tick = ctx), () => undefined) };
+    const app = mount(stageMode, { director }, []);
+    expect(tick!.book.speaker).toBe(false);
+    const publisher = new RaceEngine(Date.now() - 180_000);
+    app.emit('onGameState', { source: 'panel-1', sourceKind: 'panel', throughEventId: 0, race: publisher.exportRaceState(Date.now()), ageMs: 0 });
+    app.emit('onSpeaker', { id: 'another-stage', count: 2 });
+    expect(app.engine().matchStartedAt).toBeLessThanOrEqual(Date.now() - 179_000);
+    expect(tick!.book).toMatchObject({ speaker: true, openingSaid: true, quietUntilLiveEvent: true });
+    // the first live event lets the tick speak again
+    app.emit('onChat', { username: 'u1', nickname: 'Lan', comment: 'Huế' });
+    expect(tick!.book.quietUntilLiveEvent).toBe(false);
+  });
+
+  it('a window that takes no race over keeps its own opening to say', () => {
+    let tick: CommentaryContext | undefined;
+    mount(stageMode, { director: { callbacks: () => ({}), idleLine: () => null, startTick: (ctx) => ((tick = ctx), () => undefined) } });
+    expect(tick!.book).toMatchObject({ speaker: true, openingSaid: false, quietUntilLiveEvent: false });
+  });
+});
+
+describe('a stopped server', () => {
+  const publishingStage: RunMode = { isStageWindow: true, isPhoneMode: false, stageId: 'st1' };
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  it.each<[string, RunMode, (app: ReturnType<typeof mount>) => void]>([
+    ['the panel, told by the server', panelMode, (app) => app.emit('onControl', { action: 'shutdown' })],
+    ["the panel, on its own stop button", panelMode, (app) => act(() => app.panel().onServerStopped!())],
+    ['a stage window that published the race', publishingStage, (app) => app.emit('onControl', { action: 'shutdown' })],
+  ])('%s: is sent nothing more, and the window voices and plays nothing', async (_case, mode, stop) => {
+    vi.useFakeTimers({ now: 5_000_000 });
+    const app = mount(mode, {}, [['onSpeaker', { id: 'st1', count: 1 }]]);
+    await advance(4000);
+    expect(server.to('/api/game-state').length).toBeGreaterThan(0);
+    stop(app);
+    const posts = server.requests.length;
+    expect(app.feed.serverStopped).toBe(true);
+    expect(app.sound.setMusicVolume).toHaveBeenLastCalledWith(0);
+    const [a, b] = app.engine().getRunnersByMeters();
+    const said = app.speech.said.length;
+    act(() => app.engine().callbacks.onLeadOvertake!(a.province, b.province, 10, 'Lan'));
+    // the panel's race stands still behind the stopped screen: no match ends, no winner is reported
+    await advance(mode === panelMode ? 700_000 : 20_000);
+    expect(app.speech.said).toHaveLength(said);
+    expect(server.requests.slice(posts)).toEqual([]);
+    if (mode === panelMode) expect(app.engine().phase).toBe('racing');
   });
 });
 

@@ -3,7 +3,7 @@
 // results (the panel only) and shows the screen of its run mode.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RaceEngine } from '../engine';
-import { clearPendingTimers, newDirectorState } from '../commentary';
+import { clearPendingTimers, newDirectorState, passOverTakenRace } from '../commentary';
 import { applySettings, isGpuSaver } from './apply-settings';
 import { buildEngineCallbacks } from './app-callbacks';
 import type { AppServices, CommentaryBookkeeping, CommentaryContext, PanelScreenProps, StageScreenProps } from './app-services';
@@ -199,10 +199,13 @@ export function App({ services }: { services: AppServices }): ReactNode {
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the speech queue, sound manager, engine and run mode stay for the App root's life
 
   // (c) the settings, again after every change of them, the stage-window count or the admin mute.
+  // A window voices nothing before it holds the race in progress (or knows there is none), so the
+  // race it takes over is not voiced from the start; and nothing once the server has stopped.
   useEffect(() => {
     book.currentSettings = caiDat;
-    book.speaker = applySettings(caiDat, { isStageWindow, isPhoneMode, stageCount, adminMuted }, { engine, speech, sound, now: now() });
-  }, [caiDat, stageCount, adminMuted]); // eslint-disable-line react-hooks/exhaustive-deps -- only these three change what is applied; the objects it is applied to stay for the App root's life
+    const speaker = applySettings(caiDat, { isStageWindow, isPhoneMode, stageCount, adminMuted, serverStopped }, { engine, speech, sound, now: now() });
+    book.speaker = speaker && raceReady;
+  }, [caiDat, stageCount, adminMuted, raceReady, serverStopped]); // eslint-disable-line react-hooks/exhaustive-deps -- only these change what is applied; the objects it is applied to stay for the App root's life
 
   // (d) the engine's callbacks; the engine clock that keeps the race on the wall clock's pace.
   useEffect(() => {
@@ -235,10 +238,11 @@ export function App({ services }: { services: AppServices }): ReactNode {
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the engine, its context and the services stay for the App root's life
 
-  // (d2) one race on every screen: this window publishes its race or follows the published one.
+  // (d2) one race on every screen: this window publishes its race or follows the published one,
+  // until the server stops.
   const raceSync = useRef<RaceSync | null>(null);
   useEffect(() => {
-    if (isPhoneMode) return undefined;
+    if (isPhoneMode || serverStopped) return undefined;
     const sync = startRaceSync({
       engine,
       kind: isStageWindow ? 'stage' : 'panel',
@@ -252,7 +256,10 @@ export function App({ services }: { services: AppServices }): ReactNode {
       },
       post: (record) => postJson(GAME_STATE_PATH, record).catch(() => undefined),
       onReady: () => setRaceReady(true),
-      onTakeOver: (at) => engineClock.current?.resumeFrom(at),
+      onTakeOver: (at) => {
+        engineClock.current?.resumeFrom(at);
+        passOverTakenRace(book, engine);
+      },
       catchUp,
     });
     raceSync.current = sync;
@@ -260,10 +267,16 @@ export function App({ services }: { services: AppServices }): ReactNode {
       sync.stop();
       raceSync.current = null;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [serverStopped]); // eslint-disable-line react-hooks/exhaustive-deps -- the engine, its clock and the timers stay for the App root's life
 
-  // (e) the commentary tick, when the commentary director is plugged in.
-  useEffect(() => services.director?.startTick(ctx), []); // eslint-disable-line react-hooks/exhaustive-deps -- once: the director and its context stay for the App root's life
+  // (e) the commentary tick, when the commentary director is plugged in, while the server runs.
+  useEffect(() => (serverStopped ? undefined : services.director?.startTick(ctx)), [serverStopped]); // eslint-disable-line react-hooks/exhaustive-deps -- the director and its context stay for the App root's life
+
+  // (e2) a stopped server: the panel's race, which nobody sees behind the stopped screen, stands still
+  // (a match it ended would be reported to no one).
+  useEffect(() => {
+    if (serverStopped && isPanel) engineClock.current?.stop();
+  }, [serverStopped]); // eslint-disable-line react-hooks/exhaustive-deps -- the run mode stays for the App root's life
 
   const controlContext: ControlContext = {
     engine,
@@ -310,7 +323,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
     setStageCount: onStageCount,
   });
   // (f) the live feed; its first call opens it, every later one hands it the latest handlers.
-  services.useLiveEvents(handlers);
+  services.useLiveEvents(handlers, serverStopped);
 
   const screens = services.screens ?? {};
   // A page that is both a stage window and in phone mode is the phone, whose screen is handed the
@@ -338,6 +351,7 @@ export function App({ services }: { services: AppServices }): ReactNode {
     adminMuted,
     onToggleAdminMuted: setAdminMuted,
     serverStopped,
+    onServerStopped: () => setServerStopped(true),
     sound,
   };
   // The page's composition root plugs the control panel in; the app shell cannot import it.

@@ -58,8 +58,11 @@ export interface AppLines {
   wishReplyLine(nickname: string, chatText: string, lang: string): Line;
 }
 
-/** The live feed hook: called on every draw with the latest handler table. */
-export type UseLiveEvents = (handlers: LiveHandlers) => void;
+/**
+ * The live feed hook: called on every draw with the latest handler table, and whether the server
+ * has stopped (the panel's feed then closes; a stage window's waits for the server to come back).
+ */
+export type UseLiveEvents = (handlers: LiveHandlers, serverStopped?: boolean) => void;
 
 /**
  * The App root's commentary bookkeeping: plain values that survive redraws and never cause one.
@@ -128,6 +131,8 @@ export interface PanelScreenProps {
   adminMuted: boolean;
   onToggleAdminMuted: (flag: boolean) => void;
   serverStopped: boolean;
+  /** The streamer confirmed the stop from this panel: the window stops talking to the server at once. */
+  onServerStopped?: () => void;
   /** For the stage preview, which ticks the last seconds like every stage. */
   sound: AppSound;
 }

@@ -37,16 +37,19 @@ export interface SpeakerInputs {
   isPhoneMode: boolean;
   stageCount: number;
   adminMuted: boolean;
+  /** The server announced its stop: no window fetches speech or music from it any more. */
+  serverStopped?: boolean;
 }
 
-/** Only one window voices the show: a stage window, the phone, or the panel while no stage window is open and it is not muted. */
+/** Only one window voices the show: a stage window, the phone, or the panel while no stage window is open and it is not muted; none once the server has stopped. */
 export function isSpeakerWindow(w: SpeakerInputs): boolean {
+  if (w.serverStopped) return false;
   return w.isStageWindow || w.isPhoneMode || (w.stageCount <= 0 && !w.adminMuted);
 }
 
 /** The panel itself is the speaker (tells the speech queue to accept lines in the panel). */
 export function isPanelVoice(w: SpeakerInputs): boolean {
-  return !w.isStageWindow && !w.isPhoneMode && w.stageCount <= 0 && !w.adminMuted;
+  return !w.serverStopped && !w.isStageWindow && !w.isPhoneMode && w.stageCount <= 0 && !w.adminMuted;
 }
 
 /** The panel stops drawing its live preview while stage windows draw the stage. */

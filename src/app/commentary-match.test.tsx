@@ -123,7 +123,9 @@ function playMatch() {
   const emit = (name: string, record: unknown) => act(() => void feed.emit(name, record));
   const runTo = (at: number) => act(() => void vi.advanceTimersByTime(Math.max(0, at - Date.now())));
 
-  // The streamer starts a five-minute match; the room's pace rises and falls through it.
+  // The stream's first events end with the speaker record (no race to take over); then the streamer
+  // starts a five-minute match, and the room's pace rises and falls through it.
+  emit('onSpeaker', { id: null, count: 0 });
   emit('onControl', { action: 'newMatch' });
   const matchStart = Date.now();
   for (const [at, handler, record] of scriptedRoom(MATCH_MS / 1000)) {

@@ -19,6 +19,7 @@ import {
 import type { AppLines, AppSpeech, CommentaryBookkeeping } from './app-services';
 import { runControlCommand, type ControlContext, type WelcomeQueue } from './control-commands';
 import { mergeServerSettings } from './settings';
+import { heardLiveEvent } from '../commentary';
 import type { RaceSync } from './race-sync';
 
 const WISH_REPLY_GAP_MS = 28_000;
@@ -29,7 +30,7 @@ export interface LiveDispatchContext {
   speech: Pick<AppSpeech, 'say' | 'setVoiceKey'>;
   lines: Pick<AppLines, 'wishReplyLine'>;
   greeting: WelcomeQueue;
-  book: Pick<CommentaryBookkeeping, 'speaker' | 'lastWishReplyAt'>;
+  book: Pick<CommentaryBookkeeping, 'speaker' | 'lastWishReplyAt' | 'quietUntilLiveEvent'>;
   control: ControlContext;
   now(): number;
   /** Brings the panel's own engine clock up to the wall clock before each live event. */
@@ -53,9 +54,9 @@ export function liveDispatch(ctx: LiveDispatchContext): LiveHandlers {
    */
   const race = (eventId: string | undefined, apply: () => void): boolean => {
     ctx.catchUp();
-    if (sync) return sync.applyEvent(eventId, apply);
-    apply();
-    return true;
+    const live = sync ? sync.applyEvent(eventId, apply) : (apply(), true);
+    if (live) heardLiveEvent(book);
+    return live;
   };
   return {
     onStatus: (record) => {

@@ -12,13 +12,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function feed(handlers: () => LiveHandlers, extra: { isStageWindow?: boolean; onStageSpeaker?: () => void; address?: string } = {}) {
+function feed(handlers: () => LiveHandlers, extra: { isStageWindow?: boolean; onStageSpeaker?: () => void; onServerBack?: () => void; address?: string } = {}) {
   return openLiveFeed({
     address: extra.address ?? '/api/events',
     createEventSource: sources.create,
     handlers,
     isStageWindow: extra.isStageWindow ?? false,
     onStageSpeaker: extra.onStageSpeaker,
+    onServerBack: extra.onServerBack,
     log: (m) => logged.push(m),
   });
 }
@@ -129,5 +130,32 @@ describe('live feed', () => {
     g.close();
     expect(sources.latest.closed).toBe(true);
     expect(g.state).toBe('closed');
+  });
+
+  it('waits for a stopped server at the usual pace, quietly, and says when it is back', () => {
+    const onServerBack = vi.fn();
+    const f = feed(() => ({}), { isStageWindow: true, onServerBack, address: '/api/events/stage/k3j9x0pa' });
+    const first = sources.latest;
+    first.open();
+    first.emit('control', { action: 'shutdown' }, '40');
+    f.awaitServer();
+    // let go before the server cuts it
+    expect(first.closed).toBe(true);
+    expect(f.state).toBe('waiting');
+    for (let i = 1; i <= 3; i++) {
+      vi.advanceTimersByTime(3000);
+      expect(sources.created).toHaveLength(1 + i);
+      sources.latest.fail();
+    }
+    expect(onServerBack).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(3000);
+    sources.latest.open();
+    expect(onServerBack).toHaveBeenCalledTimes(1);
+    // a later cut is an ordinary one
+    sources.latest.fail();
+    vi.advanceTimersByTime(3000);
+    sources.latest.open();
+    expect(onServerBack).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([]);
   });
 });

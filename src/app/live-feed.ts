@@ -1,7 +1,8 @@
 // The desktop feed: one event stream from the local server, its named events handed to the latest
 // handler table. On an error the stream is closed and opened again 3 s later, forever, resuming after
-// the last event it got so the server replays what the window missed. No DOM: the EventSource and
-// the timers are handed in, so this runs under Node with fakes.
+// the last event it got so the server replays what the window missed. A server that announced its
+// stop is waited for at the same pace. No DOM: the EventSource and the timers are handed in, so this
+// runs under Node with fakes.
 import { finiteOr } from '../engine';
 import { streamEventHandlers, type LiveHandlerName, type LiveHandlers } from '../protocol';
 
@@ -38,6 +39,8 @@ export interface LiveFeedOptions {
   /** A stage window turns its speaker flag on at every speaker event. */
   onStageSpeaker?: () => void;
   onState?: (state: FeedState) => void;
+  /** A stream opened again after `awaitServer`: the server that had stopped is back. */
+  onServerBack?: () => void;
   log?: (message: string, error?: unknown) => void;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
@@ -48,6 +51,11 @@ export interface LiveFeed {
   /** The id of the last event received; sent back when the stream is opened again. */
   readonly lastEventId: string;
   close(): void;
+  /**
+   * The server announced its stop: the stream is let go now, before the server cuts it, and opened
+   * again every 3 s until one opens, which runs `onServerBack`.
+   */
+  awaitServer(): void;
 }
 
 export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
@@ -58,6 +66,7 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
   let lastEventId = '';
   let source: EventSourceLike | undefined;
   let timer: unknown;
+  let awaitingServer = false;
 
   const setState = (next: FeedState) => {
     state = next;
@@ -105,7 +114,11 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
     }
     source = opened;
     opened.addEventListener('open', () => {
-      if (source === opened) setState('open');
+      if (source !== opened) return;
+      setState('open');
+      if (!awaitingServer) return;
+      awaitingServer = false;
+      options.onServerBack?.();
     });
     opened.addEventListener('error', () => {
       if (source !== opened) return;
@@ -150,6 +163,15 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
       source?.close();
       source = undefined;
       setState('closed');
+    },
+    awaitServer() {
+      if (state === 'closed' || awaitingServer) return;
+      awaitingServer = true;
+      if (timer !== undefined) clearTimer(timer);
+      timer = undefined;
+      source?.close();
+      source = undefined;
+      retry();
     },
   };
 }

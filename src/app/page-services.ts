@@ -87,7 +87,7 @@ function debugHookOf(search: string | undefined): RavolineDebug | undefined {
 
 /** Records every event on its way to the App root's handler. */
 function tapLiveEvents(useLiveEvents: UseLiveEvents, hook: RavolineDebug): UseLiveEvents {
-  return (handlers: LiveHandlers) => {
+  return (handlers: LiveHandlers, serverStopped?: boolean) => {
     const tapped: Record<string, (value: unknown, ...rest: unknown[]) => void> = {};
     for (const [name, handler] of Object.entries(handlers)) {
       if (typeof handler !== 'function') continue;
@@ -98,7 +98,7 @@ function tapLiveEvents(useLiveEvents: UseLiveEvents, hook: RavolineDebug): UseLi
         handler.call(handlers, value, ...rest);
       };
     }
-    useLiveEvents(tapped as LiveHandlers);
+    useLiveEvents(tapped as LiveHandlers, serverStopped);
   };
 }
 

@@ -1,6 +1,8 @@
 // `useLiveEvents`: the App root's subscription to the live feed. On the desktop it is the local
 // server's event stream; on the phone the in-app bus. The first call opens the feed, every later call
-// only swaps the handler table the events go to, and the feed closes with the App root.
+// only swaps the handler table the events go to, and the feed closes with the App root. Once the
+// server has stopped, the panel's feed closes for good; a stage window's waits for the server to
+// come back and then loads the page again, fresh.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { liveHandlerNames, type LiveHandlers } from '../protocol';
 import { openLiveFeed, streamAddress, type EventSourceLike, type FeedState } from './live-feed';
@@ -14,6 +16,14 @@ export interface LiveFeedSetup {
   createEventSource?: (url: string) => EventSourceLike;
   /** The phone hub's subscription, which carries the feed in phone mode; the composition root hands it in. */
   subscribeHub?: (handlers: LiveHandlers) => () => void;
+  /** What a stage window does when the stopped server is back; by default it loads the page again. */
+  onServerBack?: () => void;
+}
+
+/** The open feed: closing it, and telling it that the server has stopped. */
+export interface StartedFeed {
+  close(): void;
+  serverStopped(): void;
 }
 
 // The feed's connection state, for screens that show it.
@@ -40,7 +50,7 @@ export function useFeedState(): FeedState {
 }
 
 /** Opens the feed for the window's mode; events go to the table `handlers()` gives at that moment. */
-export function startLiveFeed(setup: LiveFeedSetup, handlers: () => LiveHandlers): () => void {
+export function startLiveFeed(setup: LiveFeedSetup, handlers: () => LiveHandlers): StartedFeed {
   if (setup.isPhoneMode) {
     const relays: LiveHandlers = {};
     for (const name of liveHandlerNames) {
@@ -49,10 +59,12 @@ export function startLiveFeed(setup: LiveFeedSetup, handlers: () => LiveHandlers
     }
     setFeedState('open');
     const unsubscribe = setup.subscribeHub?.(relays) ?? (() => {});
-    return () => {
+    const close = () => {
       unsubscribe();
       setFeedState('closed');
     };
+    // the phone has no server to stop
+    return { close, serverStopped: () => undefined };
   }
   const feed = openLiveFeed({
     address: streamAddress(setup.isStageWindow, setup.stageId),
@@ -61,15 +73,30 @@ export function startLiveFeed(setup: LiveFeedSetup, handlers: () => LiveHandlers
     isStageWindow: setup.isStageWindow,
     onStageSpeaker: setup.setStageSpeaker,
     onState: setFeedState,
+    onServerBack: setup.onServerBack ?? (() => window.location.reload()),
   });
-  return () => feed.close();
+  return {
+    close: () => feed.close(),
+    serverStopped: () => (setup.isStageWindow ? feed.awaitServer() : feed.close()),
+  };
 }
 
 /** Builds the page's `useLiveEvents` hook once the objects it calls on exist. */
-export function createUseLiveEvents(setup: LiveFeedSetup): (handlers: LiveHandlers) => void {
-  return function useLiveEvents(handlers: LiveHandlers): void {
+export function createUseLiveEvents(setup: LiveFeedSetup): (handlers: LiveHandlers, serverStopped?: boolean) => void {
+  return function useLiveEvents(handlers: LiveHandlers, serverStopped = false): void {
     const latest = useRef(handlers);
     latest.current = handlers;
-    useEffect(() => startLiveFeed(setup, () => latest.current), []);
+    const feed = useRef<StartedFeed | null>(null);
+    useEffect(() => {
+      const started = startLiveFeed(setup, () => latest.current);
+      feed.current = started;
+      return () => {
+        started.close();
+        feed.current = null;
+      };
+    }, []);
+    useEffect(() => {
+      if (serverStopped) feed.current?.serverStopped();
+    }, [serverStopped]);
   };
 }

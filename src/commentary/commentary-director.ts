@@ -42,6 +42,8 @@ export interface DirectorState {
   lastHintQuizStartedAt: number;
   lastSpotlightMatch: number;
   openingSaid: boolean;
+  /** A race taken over part-way: the tick says nothing until the first live event has reached the window. */
+  quietUntilLiveEvent: boolean;
   sleepCursor: number;
   midCursor: number;
   storyCursor: number;
@@ -69,10 +71,37 @@ export function newDirectorState(now: number): DirectorState {
     lastHintQuizStartedAt: 0,
     lastSpotlightMatch: 0,
     openingSaid: false,
+    quietUntilLiveEvent: false,
     sleepCursor: 0,
     midCursor: 0,
     storyCursor: 3,
   };
+}
+
+/** What of the race the tick reads when a window takes a race over. */
+export interface TakenOverRace {
+  phase: string;
+  matchNumber: number;
+  activeMiniQuiz: { startedAt: number } | null;
+}
+
+/**
+ * A race taken over part-way (a window opened or reloaded mid-match, or back after a cut): the match
+ * opening, the podium's spotlight and the quiz hint of what is under way belong to moments this
+ * window did not witness, so its tick leaves them unsaid, and says nothing at all until the first live
+ * event reaches the window (`heardLiveEvent`): a filler would only tell what came before. The next
+ * match's opening comes with its start.
+ */
+export function passOverTakenRace(state: DirectorState, race: TakenOverRace): void {
+  state.openingSaid = true;
+  state.quietUntilLiveEvent = true;
+  if (race.phase === 'podium') state.lastSpotlightMatch = race.matchNumber;
+  if (race.activeMiniQuiz) state.lastHintQuizStartedAt = race.activeMiniQuiz.startedAt;
+}
+
+/** A live event reached the window: its tick may speak again. */
+export function heardLiveEvent(state: Pick<DirectorState, 'quietUntilLiveEvent'>): void {
+  state.quietUntilLiveEvent = false;
 }
 
 /** Drops every flyby batch and mount line still waiting for its timer. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quizBank, type MiniQuiz, type Runner } from '../engine';
 import type { IdleContext, PlayByPlayContext } from './line-inputs';
 import { SHOW_START, advance, directorBench, type BenchOptions } from '../../test-support/director-test-kit';
+import { heardLiveEvent, passOverTakenRace } from './commentary-director';
 import { podiumQuietMs, prefetchQuietMs } from './commentary-scheduler';
 
 beforeEach(() => {
@@ -66,6 +67,26 @@ describe('the tick', () => {
     (t.sound as { unlocked: boolean }).unlocked = true;
     advance(400);
     expect(t.sayMatchOpening).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['racing, with a quiz under way', 'racing'],
+    ['on its podium', 'podium'],
+  ])('passes over what a race taken over part-way had before, and says nothing until a live event: %s', (_label, phase) => {
+    const t = ticking({ openingSaid: false });
+    t.engine.matchStartedAt = Date.now() - 180_000;
+    if (phase === 'podium') t.engine.finishMatchNow(Date.now());
+    else t.engine.activeMiniQuiz = quiz({ startedAt: Date.now() - 9000 });
+    passOverTakenRace(t.book, t.engine);
+    advance(15_000);
+    expect(t.sayMatchOpening).not.toHaveBeenCalled();
+    expect(t.spoken()).toEqual([]);
+    heardLiveEvent(t.book);
+    advance(phase === 'podium' ? 2000 : 15_000);
+    const kinds = t.spoken().map((s) => s.kind);
+    expect(kinds.filter((k) => ['matchOpening', 'miniQuizMidHint', 'podiumMvpSpotlight'].includes(k))).toEqual([]);
+    if (phase === 'racing') expect(kinds.some((k) => FILLERS.has(k))).toBe(true);
+    expect(t.sayMatchOpening).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -133,7 +133,7 @@ export function buildPlayByPlayLine(deps: DirectorDeps, ctx: DirectorContext, no
 export function runCommentaryTick(deps: DirectorDeps, ctx: DirectorContext): void {
   const { speech, lines } = deps;
   const { engine, book } = ctx;
-  if (!book.speaker) return;
+  if (!book.speaker || book.quietUntilLiveEvent) return;
   const now = deps.now();
   const cadence = deps.cadenceGapMs(book.currentSettings.mcCadence);
   const quietFor = () => speech.quietForMs(now);

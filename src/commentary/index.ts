@@ -63,6 +63,8 @@ export {
   directorCallbacks,
   newDirectorState,
   clearPendingTimers,
+  passOverTakenRace,
+  heardLiveEvent,
   COMMENTARY_TICK_MS,
 } from './commentary-director';
 export type {

@@ -1,20 +1,15 @@
 // The audio card: the commentator's voice, the music, the cadence and rate, the three volumes and the
 // speak box. It changes nothing in place: settings go through the save, playing through control
 // commands, voices through the local server, and every control shows what came back.
-import { postJson } from '../app';
 import { voicePreviewLine } from '../commentary/commentary-table';
 import { finiteOr, textOf } from '../engine';
-import { VOICE_PACK_NOT_INSTALLED } from '../protocol';
 import { volumeFallbacks, type PanelSectionProps, type PanelTrack, type SavedVolumes } from './panel-model';
-import { replyRecord } from './panel-requests';
+import { postToServer } from './panel-requests';
 import { choiceClass } from './section-parts';
 import './sections.css';
 
 export const VOICE_PATH = '/api/vieneu/voice';
-export const VOICE_PACK_INSTALL_PATH = '/api/vieneu-install';
 export const MUSIC_RESCAN_PATH = '/api/music/rescan';
-/** The voice state's word for an installed voice pack (this system's server never sends it). */
-export const VOICE_PACK_READY = 'ready';
 
 type VolumeKey = keyof SavedVolumes;
 
@@ -31,42 +26,15 @@ const cadences: ReadonlyArray<[id: string, label: string, name: string]> = [
 const rates = [1, 1.1, 1.2] as const;
 
 export function AudioCard({ panel }: PanelSectionProps) {
-  const { caiDat, vieneu, sound, musicTracks, currentTrack, scanning, savedVolumes, voiceNotice, setVoiceNotice, installState, setInstallState } = panel;
+  const { caiDat, vieneu, sound, musicTracks, currentTrack, scanning, savedVolumes, voiceNotice, setVoiceNotice, musicNotice, setMusicNotice } = panel;
   const { speakDraft, setSpeakDraft, saveSettings: save, sendControl: control } = panel;
   const unlock = () => Promise.resolve().then(() => sound.unlock()).catch(() => false);
 
   const selectVoice = async (id: string) => {
     setVoiceNotice('');
-    try {
-      const reply = await postJson(VOICE_PATH, { voice: id });
-      if (reply.status === 409) {
-        const body = await replyRecord(reply);
-        setVoiceNotice(textOf(body.error) || 'Không đổi giọng được khi đang LIVE, để tiếng không bị giật.');
-      }
-    } catch {
-      // the select keeps the current voice
-    }
-  };
-
-  const installVoicePack = async () => {
-    setVoiceNotice('');
-    try {
-      const reply = await postJson(VOICE_PACK_INSTALL_PATH, {});
-      const body = (await reply.json()) as Record<string, unknown>;
-      if (reply.status === 409) {
-        setVoiceNotice(textOf(body?.error) || 'Đang phát LIVE — vui lòng cài gói giọng đọc khi không LIVE.');
-        return;
-      }
-      const pct = finiteOr(body?.progressPct, 0);
-      setInstallState({
-        installing: body?.installing === true,
-        progressPct: pct || 2,
-        message: textOf(body?.message) || 'Đang tải gói 25 giọng đọc…',
-        error: typeof body?.error === 'string' ? body.error : undefined,
-      });
-    } catch {
-      setVoiceNotice('Không kết nối được máy chủ Ravoline trên máy.');
-    }
+    // the select keeps the current voice until the server sends the new voice state
+    const answer = await postToServer(VOICE_PATH, { voice: id }, 'Không đổi giọng được khi đang LIVE, để tiếng không bị giật.');
+    if (!answer.ok) setVoiceNotice(answer.error);
   };
 
   const toggleVolume = (key: VolumeKey, fallback: number) => {
@@ -89,7 +57,6 @@ export function AudioCard({ panel }: PanelSectionProps) {
 
   const musicMode = caiDat.musicMode || 'folder';
   const folderMode = musicMode === 'folder';
-  const packReady = vieneu.state === VOICE_PACK_READY;
   const cadence = caiDat.mcCadence || 'continuous';
   const cadenceName = cadences.find(([id]) => id === cadence && id !== 'relaxed')?.[2] ?? 'Thư thả (nghỉ 25s)';
   const rate = caiDat.mcRate ?? 1.1;
@@ -98,15 +65,19 @@ export function AudioCard({ panel }: PanelSectionProps) {
 
   const rescanMusicFolder = async () => {
     panel.setScanning(true);
-    try {
-      await postJson(MUSIC_RESCAN_PATH, {});
-      await sound.refreshTrackList();
-      panel.copyTracks();
-    } catch {
-      // the list stays as it was
-    } finally {
-      panel.setScanning(false);
+    setMusicNotice('');
+    // A refused rescan says why and leaves the list as it was.
+    const answer = await postToServer(MUSIC_RESCAN_PATH, {});
+    if (!answer.ok) setMusicNotice(answer.error);
+    else {
+      try {
+        await sound.refreshTrackList();
+        panel.copyTracks();
+      } catch {
+        // the list stays as it was
+      }
     }
+    panel.setScanning(false);
   };
 
   const volumeRows: Array<[key: VolumeKey, label: string, caption: string]> = [
@@ -120,7 +91,7 @@ export function AudioCard({ panel }: PanelSectionProps) {
       <h2 className="panel-card-title">🎧 Âm Thanh · nhạc xoay vòng từ thư mục data\music</h2>
 
       <div className="panel-button-row">
-        <span>{packReady ? '🎙️ Gói 25 giọng đọc đã sẵn sàng (chọn giọng):' : '🎙️ Giọng đọc (espeak-ng trên máy):'}</span>
+        <span>🎙️ Giọng đọc (espeak-ng trên máy):</span>
         <select aria-label="Giọng đọc" data-testid="voice-select" value={vieneu.voice} className="panel-input section-select" onChange={(e) => void selectVoice(e.currentTarget.value)}>
           {vieneu.voices.map((v) => (
             <option key={v.id} value={v.id}>
@@ -136,21 +107,6 @@ export function AudioCard({ panel }: PanelSectionProps) {
         <p className="section-notice" data-testid="voice-notice">
           ⚠️ {voiceNotice}
         </p>
-      )}
-      {vieneu.state === VOICE_PACK_NOT_INSTALLED && (
-        <div className="section-notice" data-testid="voice-pack">
-          <b>📦 Gói 25 giọng đọc</b>
-          <div>
-            {installState.installing
-              ? `${installState.message} (${installState.progressPct}%)`
-              : installState.error
-                ? `⚠️ ${installState.error}`
-                : 'Gói giọng đọc chỉ cài một lần và được kiểm tra trước khi dùng.'}
-          </div>
-          <button type="button" disabled={installState.installing} className="panel-button" onClick={() => void installVoicePack()}>
-            {installState.installing ? `⏳ ${installState.progressPct}%` : '⬇️ Cài gói giọng đọc'}
-          </button>
-        </div>
       )}
 
       <h3 className="panel-subtitle">🎼 Nhạc nền sân khấu</h3>
@@ -181,6 +137,11 @@ export function AudioCard({ panel }: PanelSectionProps) {
               {scanning ? '⏳ Đang quét…' : '🔄 Quét lại thư mục'}
             </button>
           </div>
+          {musicNotice !== '' && (
+            <p className="section-notice" role="alert" data-testid="music-notice">
+              ⚠️ {musicNotice}
+            </p>
+          )}
           {musicTracks.length > 0 && (
             <div className="section-tracks">
               {musicTracks.map((track, i) => renderMusicTrack(track, i, currentTrack, () => void unlock().then(() => control('playTrack', track.fileName))))}

@@ -1,6 +1,7 @@
 // The connection card: which live channel the local server follows, the recent channels, the sign
 // key for the signing service, the room's figures and the stage window's address. The card only
-// sends requests; the connection state is the status that comes back over the feed.
+// sends requests; the connection state is the status that comes back over the feed, and a request
+// the server refuses says why on the error line.
 import { textOf } from '../engine';
 import { groupThousands } from '../stage';
 import { parseUsername, sameChannel } from './channel-names';
@@ -11,7 +12,7 @@ const SIGNING_SERVICE_URL = 'https://www.eulerstream.com/';
 export function ConnectionCard({ panel }: PanelSectionProps) {
   const { status, isConnected, isConnecting, stageUrl, connection: c } = panel;
   const username = textOf(status.username);
-  const error = textOf(status.error);
+  const error = c.connectionError;
   const busy = isConnected || isConnecting;
   const hasKey = status.hasSignApiKey === true;
   const typed = parseUsername(c.usernameInput);
@@ -120,7 +121,11 @@ export function ConnectionCard({ panel }: PanelSectionProps) {
               </button>
             )}
           </div>
-          {c.signKeyMessage && <p className="panel-ok" role="status">{c.signKeyMessage}</p>}
+          {c.signKeyNotice.text !== '' && (
+            <p className={c.signKeyNotice.refused ? 'panel-error' : 'panel-ok'} role="status" data-testid="sign-key-notice">
+              {c.signKeyNotice.refused ? `⚠️ ${c.signKeyNotice.text}` : c.signKeyNotice.text}
+            </p>
+          )}
         </div>
       )}
 

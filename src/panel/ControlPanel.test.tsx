@@ -7,7 +7,8 @@ import { defaultCaiDat, setPlatform } from '../app';
 import { initialVoiceState, type LiveStatus } from '../protocol';
 import { RaceEngine } from '../engine';
 import { RECENT_CHANNELS_KEY } from './channel-names';
-import { ControlPanel, type ControlPanelProps } from './ControlPanel';
+import { ControlPanel, SIGN_KEY_CLEARED_TEXT, SIGN_KEY_SAVED_TEXT, type ControlPanelProps } from './ControlPanel';
+import { SERVER_UNREACHABLE_TEXT } from './panel-requests';
 
 const T0 = 1_700_000_000_000;
 let server: FakeFetch;
@@ -18,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: T0, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   storage = new FakeStorage();
   server = new FakeFetch()
-    .on('/api/app/version', { json: { ok: true, currentVersion: '1.4.0', latestVersion: '1.4.0', hasUpdate: false } })
+    .on('/api/app/version', { json: { ok: true, currentVersion: '1.4.0', hasUpdate: false } })
     .on('/api/tiktok/channels', { json: { ok: true, channels: [] } })
     .on('/api/control', { json: { ok: true } })
     .on('/api/caidat', { json: { ok: true } })
@@ -118,7 +119,7 @@ describe('the header', () => {
     ['not connected: asks to confirm', {}, /Dừng hẳn máy chủ Ravoline trên cổng 4100\?/, false],
   ])('stop while %s', async (_case, status, text, farewellFirst) => {
     await mount(status);
-    await click(/^⏻ Dừng máy chủ$/);
+    await click(/^🛑 Dừng máy chủ$/);
     expect(screen.getByRole('dialog').textContent).toMatch(text);
     expect(screen.queryByRole('button', { name: /Chào tạm biệt trước/ }) !== null).toBe(farewellFirst);
     await click('Huỷ');
@@ -127,26 +128,29 @@ describe('the header', () => {
 
   it('shows the stopped screen at once when the stop is confirmed, even when the server cannot be reached', async () => {
     await mount();
-    await click(/^⏻ Dừng máy chủ$/);
+    await click(/^🛑 Dừng máy chủ$/);
     await click(/Dừng máy chủ cổng 4100/);
     expect(server.to('/api/system/stop')).toHaveLength(1);
     expect(screen.getByTestId('server-stopped').textContent).toContain('cổng 4100');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('shows the server version, then a check notice that goes after 3.8 s; a second click while checking asks nothing', async () => {
+  it('shows the running version and says that new versions come as a new release, never that it is the latest', async () => {
     let answer!: (reply: FakeReply) => void;
     await mount();
     expect(screen.getByTestId('status-badge').textContent).toBe('v1.4.0 Ready');
+    const version = screen.getByRole('button', { name: '🏷️ Phiên bản (v1.4.0)' });
+    expect(version.getAttribute('title')).toMatch(/bản phát hành mới/);
     server.on('/api/app/version', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    await click(/Kiểm tra cập nhật \(v1\.4\.0\)/);
-    await click(/Đang kiểm tra/);
+    await click('🏷️ Phiên bản (v1.4.0)');
+    await click(/Đang hỏi máy chủ/);
     expect(server.to('/api/app/version')).toHaveLength(2);
     answer({ json: { currentVersion: '1.4.1', hasUpdate: false } });
     await settle();
-    expect(screen.getByRole('button', { name: /bản mới nhất \(v1\.4\.1\)/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ℹ️ Đang chạy v1.4.1 (bản mới đến dưới dạng bản phát hành mới)' })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/mới nhất/);
     await advance(3800);
-    expect(screen.getByRole('button', { name: /Kiểm tra cập nhật \(v1\.4\.1\)/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '🏷️ Phiên bản (v1.4.1)' })).toBeTruthy();
   });
 
   it('shows the message of a refused update in a message box and makes the button usable again', async () => {
@@ -201,12 +205,60 @@ describe('the connection card', () => {
     type(key, 'secret-key');
     await click('💾 Lưu Khóa');
     expect(key.value).toBe('');
-    expect(screen.getByRole('status').textContent).toMatch(/Đã lưu khoá ký/);
+    expect(screen.getByTestId('sign-key-notice').textContent).toBe(SIGN_KEY_SAVED_TEXT);
     await advance(4000);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByTestId('sign-key-notice')).toBeNull();
     await click(/Xoá khoá/);
     expect(server.to('/api/tiktok/sign-key').map((r) => r.body)).toEqual([{ signApiKey: 'secret-key' }, { signApiKey: '' }]);
     expect(server.requests.filter((r) => JSON.stringify(r.body ?? '').includes('secret-key'))).toHaveLength(1);
+  });
+
+  it('says that an empty box cleared the key, keeps a refused key in the box with the refusal until the next save', async () => {
+    const refusal = 'Khoá ký quá ngắn: cần ít nhất 8 ký tự.';
+    server.on('/api/tiktok/sign-key', (r) => ((r.body as { signApiKey: string }).signApiKey === 'short' ? { status: 400, json: { ok: false, error: refusal } } : { json: { ok: true } }));
+    await mount();
+    await click(/Thêm khoá ký/);
+    const key = screen.getByLabelText('Khoá ký') as HTMLInputElement;
+    await click('💾 Lưu Khóa');
+    expect(screen.getByTestId('sign-key-notice').textContent).toBe(SIGN_KEY_CLEARED_TEXT);
+    type(key, 'short');
+    await click('💾 Lưu Khóa');
+    expect([key.value, screen.getByTestId('sign-key-notice').textContent]).toEqual(['short', `⚠️ ${refusal}`]);
+    // the earlier confirmation's timer does not take the refusal away
+    await advance(6000);
+    expect(screen.getByTestId('sign-key-notice').textContent).toBe(`⚠️ ${refusal}`);
+    type(key, 'long-enough-key');
+    await click('💾 Lưu Khóa');
+    expect(screen.getByTestId('sign-key-notice').textContent).toBe(SIGN_KEY_SAVED_TEXT);
+  });
+
+  it('shows on the error line why the server refused a connect or a disconnect, in place of an older error, until a request succeeds', async () => {
+    const refused = { status: 400, json: { ok: false, error: 'Tên kênh không đúng.' } };
+    const view = await mount({ error: 'Kênh @lan hiện không phát live.' });
+    const line = () => screen.queryByTestId('connection-error')?.textContent ?? null;
+    expect(line()).toBe('⚠️ Lỗi: Kênh @lan hiện không phát live.');
+    for (const [reply, shown] of [
+      [refused, '⚠️ Lỗi: Tên kênh không đúng.'],
+      [{ status: 409, json: { ok: false, error: 'Đang có một lần kết nối chưa xong.' } }, '⚠️ Lỗi: Đang có một lần kết nối chưa xong.'],
+      [{ status: 502, json: {} }, '⚠️ Lỗi: Máy chủ không làm được việc này (mã 502).'],
+      ['fail' as const, `⚠️ Lỗi: ${SERVER_UNREACHABLE_TEXT}`],
+      // a connect the streamer's own disconnect ended is no error: the line keeps what it had
+      [{ status: 409, json: { ok: false, cancelled: true, error: 'Lần kết nối này đã dừng.' } }, `⚠️ Lỗi: ${SERVER_UNREACHABLE_TEXT}`],
+      [{ json: { ok: true } }, null],
+    ] as const) {
+      server.on('/api/tiktok/connect', reply);
+      type(box(), 'lan');
+      await click('▶️ Kết nối');
+      expect(line()).toBe(shown);
+    }
+    server.on('/api/tiktok/connect', refused);
+    await click('▶️ Kết nối');
+    // a new error of the status takes the line again; a disconnect refused takes it back
+    await view.update({ status: { ...idle, isConnected: true, username: 'lan', error: 'Mất kết nối, tự thử lại sau 4 giây…' } });
+    expect(line()).toBe('⚠️ Lỗi: Mất kết nối, tự thử lại sau 4 giây…');
+    server.on('/api/tiktok/disconnect', { status: 409, json: { ok: false, error: 'Không có kênh nào đang được theo dõi.' } });
+    await click(/Ngắt kết nối/);
+    expect(line()).toBe('⚠️ Lỗi: Không có kênh nào đang được theo dõi.');
   });
 
   it('takes the list from the server: the first eight, and the first name into an empty box', async () => {
@@ -251,28 +303,36 @@ describe('the audio card', () => {
   const openAudio = () => click(/^🎙️ Âm thanh$/);
 
   it.each([
-    ['an install under way without a percentage', { json: { installing: true, message: 'Đang tải' } }, '⏳ 2%', 'Đang tải (2%)'],
-    ['a refusal during the live', { status: 409, json: { ok: false, error: 'Đang phát LIVE, để sau' } }, '⬇️ Cài gói giọng đọc', 'Đang phát LIVE, để sau'],
-    ['a server that cannot be reached', 'fail' as const, '⬇️ Cài gói giọng đọc', 'Không kết nối được máy chủ'],
-  ])('the voice pack install: %s', async (_case, reply, button, shown) => {
-    server.on('/api/vieneu-install', reply);
-    await mount();
+    ['a refusal during the live', { status: 409, json: { ok: false, error: 'Đang phát LIVE, để sau' } }, '⚠️ Đang phát LIVE, để sau'],
+    ['a refusal without a text during the live', { status: 409, json: {} }, '⚠️ Không đổi giọng được khi đang LIVE, để tiếng không bị giật.'],
+    ['an unknown voice', { status: 400, json: { ok: false, error: 'Giọng này không có ở đây.' } }, '⚠️ Giọng này không có ở đây.'],
+    ['a server that cannot be reached', 'fail' as const, `⚠️ ${SERVER_UNREACHABLE_TEXT}`],
+    ['a voice taken', { json: { ok: true } }, null],
+  ])('the voice change: %s; no voice-pack install is offered', async (_case, reply, shown) => {
+    server.on('/api/vieneu/voice', reply);
+    const voices = [...initialVoiceState.voices, { id: 'espeak:en-us', name: 'Anh', description: 'tiếng Anh', gender: 'male' }];
+    await mount({}, { vieneu: { ...initialVoiceState, voices } });
     await openAudio();
-    await click(/Cài gói giọng đọc/);
-    expect(screen.getByRole('button', { name: button })).toBeTruthy();
-    expect(screen.getByTestId('audio-card').textContent).toContain(shown);
+    fireEvent.change(screen.getByTestId('voice-select'), { target: { value: 'espeak:en-us' } });
+    await settle();
+    expect(screen.queryByTestId('voice-notice')?.textContent ?? null).toBe(shown);
+    expect(screen.getByTestId('audio-card').textContent).not.toMatch(/gói giọng đọc|Gói 25/i);
   });
 
-  it('follows the install status polls, failure included', async () => {
-    server.on('/api/vieneu-install', { json: { installing: true, progressPct: 0, message: 'Đang tải' } });
-    server.on('/api/vieneu-install-status', { json: { installing: false, progressPct: 0, message: '', error: 'Hết chỗ trên đĩa' } });
-    await mount();
+  it.each([
+    ['a folder the server cannot read', { status: 500, json: { ok: false, error: 'Không đọc được thư mục nhạc.' } }, '⚠️ Không đọc được thư mục nhạc.', 0],
+    ['a server that cannot be reached', 'fail' as const, `⚠️ ${SERVER_UNREACHABLE_TEXT}`, 0],
+    ['a rescan that worked', { json: { ok: true, count: 0, tracks: [] } }, null, 1],
+  ])('the music rescan: %s', async (_case, reply, shown, refreshes) => {
+    server.on('/api/music/rescan', reply);
+    const sound = fakeSound();
+    await mount({}, { sound });
     await openAudio();
-    await click(/Cài gói giọng đọc/);
-    expect((screen.getByRole('button', { name: '⏳ 2%' }) as HTMLButtonElement).disabled).toBe(true);
-    await advance(1200);
-    expect(screen.getByTestId('voice-pack').textContent).toContain('⚠️ Hết chỗ trên đĩa');
-    expect((screen.getByRole('button', { name: /Cài gói giọng đọc/ }) as HTMLButtonElement).disabled).toBe(false);
+    const atMount = sound.refreshTrackList.mock.calls.length;
+    await click('🔄 Quét lại thư mục');
+    expect(screen.queryByTestId('music-notice')?.textContent ?? null).toBe(shown);
+    expect(sound.refreshTrackList.mock.calls.length - atMount).toBe(refreshes);
+    expect(screen.getByRole('button', { name: '🔄 Quét lại thư mục' })).toBeTruthy();
   });
 
   it('mutes a volume and brings back its last value, or its own default when none was seen', async () => {

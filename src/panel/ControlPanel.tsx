@@ -3,15 +3,16 @@
 // and the right column's sections. Once the server is stopped only the stopped screen shows.
 import { useEffect, useRef, useState } from 'react';
 import { platformFetch, postJson, readStored, saveSettings, sendControl, sendTestEvent, writeStored, type PanelScreenProps } from '../app';
-import { defaultGiftRules, finiteOr, normalizeGiftRules, textOf, type CardDisplayMode, type GiftRules } from '../engine';
+import { defaultGiftRules, normalizeGiftRules, textOf, type CardDisplayMode, type GiftRules } from '../engine';
 import { readChannelList, RECENT_CHANNELS_KEPT, withoutChannel } from '../protocol';
 import { channelsOfReply, parseUsername, RECENT_CHANNELS_KEY } from './channel-names';
 import { PanelHeader } from './PanelHeader';
 import {
+  noNotice,
   volumeFallbacks,
   type ConnectionModel,
-  type InstallState,
   type PanelModel,
+  type PanelNotice,
   type PanelSound,
   type PanelTabId,
   type PanelTrack,
@@ -22,7 +23,6 @@ import {
   CONNECT_PATH,
   DISCONNECT_PATH,
   HEALTH_PATH,
-  INSTALL_STATUS_PATH,
   REMOVE_CHANNEL_PATH,
   SIGN_KEY_PATH,
   STOP_PATH,
@@ -30,10 +30,12 @@ import {
   VERSION_PATH,
   getRecord,
   initialVersionInfo,
+  postToServer,
   readVersionReply,
   replyRecord,
   serverPortOf,
   stageUrlFor,
+  type ServerAnswer,
   type VersionInfo,
 } from './panel-requests';
 import { PreviewColumn } from './PreviewColumn';
@@ -44,6 +46,7 @@ import '@fontsource/be-vietnam-pro/400.css';
 import '@fontsource/be-vietnam-pro/600.css';
 import '@fontsource/be-vietnam-pro/700.css';
 import '@fontsource/be-vietnam-pro/800.css';
+import '../stage/stage-emoji.css';
 import './panel.css';
 
 export interface ControlPanelProps extends Omit<PanelScreenProps, 'sound'> {
@@ -52,7 +55,6 @@ export interface ControlPanelProps extends Omit<PanelScreenProps, 'sound'> {
 
 export const FAREWELL_SECONDS = 12;
 export const RENDER_TICK_MS = 600;
-export const INSTALL_POLL_MS = 1200;
 export const RESTART_POLL_MS = 800;
 const VERSION_NOTICE_MS = 3800;
 const STAGE_LINK_COPIED_MS = 2200;
@@ -62,15 +64,8 @@ const SIGN_KEY_WORDS = /401|anonymous access|vps|vpn|eulerstream/i;
 
 const noop = () => undefined;
 
-function readInstallState(body: Record<string, unknown>): InstallState {
-  const error = textOf(body.error);
-  return {
-    installing: body.installing === true,
-    progressPct: finiteOr(body.progressPct, 0),
-    message: textOf(body.message),
-    ...(error ? { error } : {}),
-  };
-}
+export const SIGN_KEY_SAVED_TEXT = '✅ Đã lưu khoá ký của Euler Stream trên máy chủ.';
+export const SIGN_KEY_CLEARED_TEXT = '🗑️ Đã xoá khoá ký. Ở mạng nhà thường không cần khoá.';
 
 function storeRecentChannels(names: string[]): void {
   writeStored(RECENT_CHANNELS_KEY, JSON.stringify(names));
@@ -92,7 +87,7 @@ export function ControlPanel(props: ControlPanelProps) {
   const [speakDraft, setSpeakDraft] = useState('');
   const [testNotice, setTestNotice] = useState('');
   const [voiceNotice, setVoiceNotice] = useState('');
-  const [installState, setInstallState] = useState<InstallState>({ installing: false, progressPct: 0, message: '' });
+  const [musicNotice, setMusicNotice] = useState('');
   const [versionInfo, setVersionInfoState] = useState<VersionInfo>(initialVersionInfo);
   const [giftEditorOpen, setGiftEditorOpen] = useState(false);
   const [farewellCountdown, setFarewellCountdown] = useState<number | null>(null);
@@ -105,7 +100,10 @@ export function ControlPanel(props: ControlPanelProps) {
   const [, setRenderTick] = useState(0);
   const [signKeyPanelOpen, setSignKeyPanelOpen] = useState(false);
   const [signKeyInput, setSignKeyInput] = useState('');
-  const [signKeyMessage, setSignKeyMessage] = useState('');
+  const [signKeyNotice, setSignKeyNotice] = useState<PanelNotice>(noNotice);
+  const statusError = textOf(status.error);
+  const [connectionError, setConnectionError] = useState(statusError);
+  const stopped = props.serverStopped === true || stopping;
 
   // Handlers read the latest values through these, not the ones of the draw that made them.
   const versionRef = useRef(versionInfo);
@@ -153,29 +151,19 @@ export function ControlPanel(props: ControlPanelProps) {
     return removeListener;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, as the panel opens: the sound manager stays for the page's life
 
-  // 3. the voice-pack install poll
-  useEffect(() => {
-    if (!installState.installing) return;
-    const poll = window.setInterval(() => {
-      void getRecord(INSTALL_STATUS_PATH).then((body) => {
-        if (body) setInstallState(readInstallState(body));
-      });
-    }, INSTALL_POLL_MS);
-    return () => window.clearInterval(poll);
-  }, [installState.installing]);
-
-  // 4. a connection error that asks for a sign key unfolds the sign-key panel
-  const statusError = textOf(status.error);
+  // 3. a connection error that asks for a sign key unfolds the sign-key panel
   useEffect(() => {
     if (statusError && SIGN_KEY_WORDS.test(statusError)) setSignKeyPanelOpen(true);
   }, [statusError]);
+  // a new error of the status, its end, or a change of the connection replaces what the error line shows
+  useEffect(() => setConnectionError(statusError), [statusError, isConnected, isConnecting]);
 
-  // 5. while the status names a user, an empty box takes that name
+  // 4. while the status names a user, an empty box takes that name
   useEffect(() => {
     if (statusUsername && usernameInput === '') setUsernameInput(statusUsername);
   }, [statusUsername, usernameInput]);
 
-  // 6. the recent-channel list, again whenever the connection or its user changes
+  // 5. the recent-channel list, again whenever the connection or its user changes
   useEffect(() => {
     let current = true;
     void getRecord(CHANNELS_PATH).then((body) => {
@@ -189,13 +177,14 @@ export function ControlPanel(props: ControlPanelProps) {
     };
   }, [isConnected, statusUsername]);
 
-  // 7. the redraw that keeps the engine's readings fresh
+  // 6. the redraw that keeps the engine's readings fresh, until the stopped screen, which reads none
   useEffect(() => {
+    if (stopped) return undefined;
     const tick = window.setInterval(() => setRenderTick((n) => n + 1), RENDER_TICK_MS);
     return () => window.clearInterval(tick);
-  }, []);
+  }, [stopped]);
 
-  // 8. the farewell count
+  // 7. the farewell count
   useEffect(() => {
     if (farewellCountdown === null || farewellCountdown <= 0) return;
     const timer = window.setTimeout(() => setFarewellCountdown((n) => (n === null ? null : Math.max(0, n - 1))), 1000);
@@ -220,7 +209,7 @@ export function ControlPanel(props: ControlPanelProps) {
       const next = readVersionReply(body, v);
       const notice = next.hasUpdate
         ? `🚀 Đã có bản mới v${next.latestVersion} — bấm nút cập nhật`
-        : `✅ Đang dùng bản mới nhất (v${next.currentVersion})`;
+        : `ℹ️ Đang chạy v${next.currentVersion} (bản mới đến dưới dạng bản phát hành mới)`;
       return { ...next, checking: false, notice };
     });
     window.setTimeout(() => setVersionInfo((v) => ({ ...v, notice: '' })), VERSION_NOTICE_MS);
@@ -265,6 +254,7 @@ export function ControlPanel(props: ControlPanelProps) {
     setDialogMode('stopping');
     setStopping(true);
     postJson(STOP_PATH, undefined).catch(noop);
+    props.onServerStopped?.();
   };
 
   const setForcePreview = (on: boolean) => {
@@ -277,6 +267,19 @@ export function ControlPanel(props: ControlPanelProps) {
   };
 
   // connection card
+  // A confirmation goes after a while; a refusal stays until the next save says otherwise.
+  const signKeyNoticeTimer = useRef<number | undefined>(undefined);
+  const showSignKeyNotice = (notice: PanelNotice) => {
+    window.clearTimeout(signKeyNoticeTimer.current);
+    setSignKeyNotice(notice);
+    if (!notice.refused) signKeyNoticeTimer.current = window.setTimeout(() => setSignKeyNotice(noNotice), SIGN_KEY_MESSAGE_MS);
+  };
+  /** A connect or disconnect answer: a refusal takes the error line, a success clears it. */
+  const showConnectAnswer = (answer: ServerAnswer) => {
+    // A connect that the streamer's own disconnect ended is no error.
+    if (!answer.ok && answer.body.cancelled === true) return;
+    setConnectionError(answer.ok ? '' : answer.error);
+  };
   const connection: ConnectionModel = {
     usernameInput,
     setUsernameInput,
@@ -287,15 +290,16 @@ export function ControlPanel(props: ControlPanelProps) {
     setSignKeyPanelOpen,
     signKeyInput,
     setSignKeyInput,
-    signKeyMessage,
+    signKeyNotice,
+    connectionError,
     connectTikTok: () => {
       const name = parseUsername(usernameInput);
       if (!name) return;
       setUsernameInput(name);
       const key = signKeyInput.trim();
-      postJson(CONNECT_PATH, key ? { username: name, signApiKey: key } : { username: name }).catch(noop);
+      void postToServer(CONNECT_PATH, key ? { username: name, signApiKey: key } : { username: name }).then(showConnectAnswer);
     },
-    disconnectTikTok: () => void postJson(DISCONNECT_PATH, undefined).catch(noop),
+    disconnectTikTok: () => void postToServer(DISCONNECT_PATH, undefined).then(showConnectAnswer),
     pickRecentChannel: (name) => {
       if (isConnected || isConnecting) return;
       setUsernameInput(name);
@@ -313,20 +317,12 @@ export function ControlPanel(props: ControlPanelProps) {
     },
     saveSignApiKey: async (clear = false) => {
       const key = clear ? '' : signKeyInput.trim();
-      try {
-        const body = await replyRecord(await postJson(SIGN_KEY_PATH, { signApiKey: key }));
-        if (body.ok !== true) return;
-      } catch {
-        return;
-      }
-      // The key is never shown again once the server holds it.
+      const answer = await postToServer(SIGN_KEY_PATH, { signApiKey: key });
+      // A refused key stays in the box, to be corrected.
+      if (!answer.ok) return showSignKeyNotice({ text: answer.error, refused: true });
+      // The key is never shown again once the server holds it; an empty one has removed the stored key.
       setSignKeyInput('');
-      setSignKeyMessage(
-        clear
-          ? '🗑️ Đã xoá khoá ký. Ở mạng nhà thường không cần khoá.'
-          : '✅ Đã lưu khoá ký của Euler Stream trên máy chủ.',
-      );
-      window.setTimeout(() => setSignKeyMessage(''), SIGN_KEY_MESSAGE_MS);
+      showSignKeyNotice({ text: key === '' ? SIGN_KEY_CLEARED_TEXT : SIGN_KEY_SAVED_TEXT, refused: false });
     },
     copyStageLink: () => {
       let writing: Promise<void>;
@@ -371,8 +367,8 @@ export function ControlPanel(props: ControlPanelProps) {
     testNotice,
     voiceNotice,
     setVoiceNotice,
-    installState,
-    setInstallState,
+    musicNotice,
+    setMusicNotice,
     giftEditorOpen,
     setGiftEditorOpen,
     musicTracks,
@@ -394,7 +390,7 @@ export function ControlPanel(props: ControlPanelProps) {
     },
   };
 
-  if (props.serverStopped || stopping) return <StoppedScreen serverPort={serverPort} />;
+  if (stopped) return <StoppedScreen serverPort={serverPort} />;
 
   return (
     <div className="control-panel">

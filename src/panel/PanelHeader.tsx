@@ -1,4 +1,4 @@
-// The panel's header: logo, title and status badge; the tab bar; the update, mute-all, language,
+// The panel's header: logo, title and status badge; the tab bar; the version, mute-all, language,
 // farewell and stop buttons.
 import type { LiveStatus } from '../protocol';
 import { textOf } from '../engine';
@@ -69,8 +69,14 @@ export function PanelHeader(props: PanelHeaderProps) {
             {v.updating ? '⏳ Đang cập nhật…' : `⬆️ Cập nhật lên v${v.latestVersion}`}
           </button>
         ) : (
-          <button type="button" className="panel-button" disabled={busy} onClick={props.onCheckForUpdate}>
-            {v.checking ? '⏳ Đang kiểm tra…' : v.notice || `🔄 Kiểm tra cập nhật (v${v.currentVersion})`}
+          <button
+            type="button"
+            className="panel-button"
+            disabled={busy}
+            title="Ravoline không tự cập nhật: bản mới đến dưới dạng bản phát hành mới, tải về và cài đặt rồi mở lại."
+            onClick={props.onCheckForUpdate}
+          >
+            {v.checking ? '⏳ Đang hỏi máy chủ…' : v.notice || `🏷️ Phiên bản (v${v.currentVersion})`}
           </button>
         )}
         <button type="button" className={allMuted ? 'panel-button panel-button-warn' : 'panel-button'} aria-pressed={allMuted} onClick={props.onToggleMuteAll}>
@@ -83,7 +89,7 @@ export function PanelHeader(props: PanelHeaderProps) {
           👋 Chào tạm biệt
         </button>
         <button type="button" className="panel-button panel-button-danger" onClick={props.onStop}>
-          ⏻ Dừng máy chủ
+          🛑 Dừng máy chủ
         </button>
       </div>
     </header>

@@ -15,7 +15,7 @@ export function FarewellBar({ secondsLeft, serverPort, onResume, onStop }: { sec
         ▶️ Tiếp tục LIVE
       </button>
       <button type="button" className="panel-button panel-button-danger" onClick={onStop}>
-        ⏻ Dừng máy chủ (cổng {serverPort})
+        🛑 Dừng máy chủ (cổng {serverPort})
       </button>
     </div>
   );
@@ -46,7 +46,7 @@ export function StopDialog({ mode, username, serverPort, onFarewell, onStop, onC
             </button>
           )}
           <button type="button" className="panel-button panel-button-danger" onClick={onStop}>
-            ⏻ Dừng máy chủ cổng {serverPort}
+            🛑 Dừng máy chủ cổng {serverPort}
           </button>
           <button type="button" className="panel-button" onClick={onCancel}>
             Huỷ

@@ -5,6 +5,6 @@ export { parseUsername, channelsOfReply, RECENT_CHANNELS_KEY } from './channel-n
 export { PREVIEW_MAX_HEIGHT } from './PreviewColumn';
 export { panelSlots } from './sections';
 export type { PanelSlot, SectionGroup } from './sections';
-export type { PanelModel, PanelSectionProps, PanelSound, PanelTabId, ConnectionModel, InstallState, SavedVolumes } from './panel-model';
+export type { PanelModel, PanelSectionProps, PanelSound, PanelTabId, ConnectionModel, SavedVolumes } from './panel-model';
 export { volumeFallbacks } from './panel-model';
 export { isAllMuted, muteAllPatch, rememberVolumes } from './volumes';

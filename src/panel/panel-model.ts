@@ -27,12 +27,13 @@ export interface PanelSound extends StageSound {
   getCurrentTrack(): PanelTrack | null;
 }
 
-export interface InstallState {
-  installing: boolean;
-  progressPct: number;
-  message: string;
-  error?: string;
+/** A line under a control: a confirmation, or the reason the server gave for not doing it. */
+export interface PanelNotice {
+  text: string;
+  refused: boolean;
 }
+
+export const noNotice: PanelNotice = { text: '', refused: false };
 
 /** The last non-zero value of each volume, shared by mute-all and the per-volume toggles. */
 export interface SavedVolumes {
@@ -56,7 +57,13 @@ export interface ConnectionModel {
   setSignKeyPanelOpen: Setter<boolean>;
   signKeyInput: string;
   setSignKeyInput: Setter<string>;
-  signKeyMessage: string;
+  /** Under the sign-key box: the save's confirmation, or the server's refusal of the key. */
+  signKeyNotice: PanelNotice;
+  /**
+   * The card's error line: the latest of the status's error (again at each change of the connection)
+   * and the refusal of a connect or disconnect request (a request that succeeds clears it).
+   */
+  connectionError: string;
   connectTikTok(): void;
   disconnectTikTok(): void;
   pickRecentChannel(name: string): void;
@@ -90,9 +97,9 @@ export interface PanelModel extends RootRecords {
   testNotice: string;
   voiceNotice: string;
   setVoiceNotice: Setter<string>;
-  installState: InstallState;
-  /** Setting `installing` true starts the panel's 1200 ms install-status poll; it ends when a reply says false. */
-  setInstallState: Setter<InstallState>;
+  /** Why the last music-folder rescan failed; empty once one succeeds. */
+  musicNotice: string;
+  setMusicNotice: Setter<string>;
   giftEditorOpen: boolean;
   setGiftEditorOpen: Setter<boolean>;
   musicTracks: PanelTrack[];

@@ -1,6 +1,7 @@
 // The control panel's requests to the local server and the reading of their replies. Every request
 // goes through the app shell's one fetch, so tests hand in their own.
-import { platformFetch } from '../app';
+import { platformFetch, postJson } from '../app';
+import { textOf } from '../engine';
 import { isRecord } from '../engine/outside-records';
 
 export const VERSION_PATH = '/api/app/version';
@@ -12,7 +13,6 @@ export const REMOVE_CHANNEL_PATH = '/api/tiktok/channels/remove';
 export const CONNECT_PATH = '/api/tiktok/connect';
 export const DISCONNECT_PATH = '/api/tiktok/disconnect';
 export const SIGN_KEY_PATH = '/api/tiktok/sign-key';
-export const INSTALL_STATUS_PATH = '/api/vieneu-install-status';
 
 export const DEFAULT_SERVER_PORT = 3358;
 
@@ -25,9 +25,12 @@ export interface VersionInfo {
   notice: string;
 }
 
+/** Shown until the server has said which version runs. */
+export const UNKNOWN_VERSION = '…';
+
 export const initialVersionInfo: VersionInfo = {
-  currentVersion: '0.1.0',
-  latestVersion: '0.1.0',
+  currentVersion: UNKNOWN_VERSION,
+  latestVersion: UNKNOWN_VERSION,
   hasUpdate: false,
   checking: false,
   updating: false,
@@ -57,6 +60,29 @@ export async function replyRecord(reply: Response): Promise<Record<string, unkno
   } catch {
     return {};
   }
+}
+
+export const SERVER_UNREACHABLE_TEXT = 'Không kết nối được máy chủ Ravoline trên máy này.';
+
+/** The server's answer to a request that changes something: its body, or why it was not done. */
+export type ServerAnswer = { ok: true; body: Record<string, unknown> } | { ok: false; error: string; body: Record<string, unknown> };
+
+/**
+ * POSTs to the local server and reads the answer. A refusal carries the server's own text (else
+ * `fallback`, else one naming the status); a request that never arrived says the server cannot be
+ * reached. Never fails.
+ */
+export async function postToServer(path: string, body: unknown, fallback = ''): Promise<ServerAnswer> {
+  let reply: Response;
+  try {
+    reply = await postJson(path, body);
+  } catch {
+    return { ok: false, error: SERVER_UNREACHABLE_TEXT, body: {} };
+  }
+  const record = await replyRecord(reply);
+  if (reply.ok && record.ok !== false) return { ok: true, body: record };
+  const error = textOf(record.error).trim() || textOf(record.message).trim() || fallback || `Máy chủ không làm được việc này (mã ${reply.status}).`;
+  return { ok: false, error, body: record };
 }
 
 /** GET with a JSON record answer; null when the request fails, is refused or is not a JSON record. */

@@ -8,7 +8,7 @@ import { initialLiveStatus, type CaiDatPatch, type LiveStatus } from '../protoco
 import { PhoneApp, type PhoneScreenServices } from './PhoneApp';
 import { LAST_CHANNEL_KEY, RECENT_CHANNELS_KEY } from './phone-sheet';
 
-type Answer = { success: boolean; error?: string };
+type Answer = { success: boolean; error?: string; cancelled?: boolean };
 
 let storage: FakeStorage;
 let restorePlatform: () => void;
@@ -85,11 +85,23 @@ describe('the phone screen', () => {
     press('phone-connect');
     await act(async () => connects[0].answer.resolve({ success: true }));
     expect(screen.getByTestId('phone-toast').textContent).toContain('phòng LIVE @@Lan!');
-    expect(JSON.parse(storage.getItem(RECENT_CHANNELS_KEY)!)).toEqual(['Lan']);
+    expect(JSON.parse(storage.getItem(RECENT_CHANNELS_KEY)!)).toEqual(['lan']);
     advance(1099);
     expect(sheetShown()).toBe(true);
     advance(1);
     expect(sheetShown()).toBe(false);
+  });
+
+  it('says nothing and stays off air when a disconnect overtook the connect', async () => {
+    show();
+    act(() => fireEvent.change(screen.getByTestId('phone-channel-input'), { target: { value: 'lan' } }));
+    press('phone-connect');
+    await act(async () => connects[0].answer.resolve({ success: false, error: '', cancelled: true }));
+    advance(5000);
+    expect(screen.queryByTestId('phone-toast')).toBeNull();
+    expect(sheetShown()).toBe(true);
+    expect(storage.getItem(RECENT_CHANNELS_KEY)).toBeNull();
+    expect((screen.getByTestId('phone-connect') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('runs the demo feed every 1250 ms only while it is on and no room is connected', () => {

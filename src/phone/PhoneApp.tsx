@@ -38,6 +38,7 @@ import {
   storeRecentChannels,
 } from './phone-sheet';
 import { connectByUsername, disconnectWebcast } from './webcast-client';
+import '../stage/stage-emoji.css';
 import './phone.css';
 
 export const TOAST_MS = 3800;
@@ -50,7 +51,8 @@ export interface PhoneScreenServices {
   updatePhoneSettings(patch: CaiDatPatch): Promise<void> | void;
   sendPhoneControl(action: string): void;
   emitTestEvent(type: string, data: unknown): void;
-  connectByUsername(input: string): Promise<{ success: boolean; error?: string }>;
+  /** `cancelled`: a disconnect overtook the attempt, which has nothing to report. */
+  connectByUsername(input: string): Promise<{ success: boolean; error?: string; cancelled?: boolean }>;
   disconnectWebcast(): Promise<void> | void;
   setKeepAwake(enabled: boolean): Promise<void> | void;
   /** True in the phone shell, where the online voice switch means something. */
@@ -187,13 +189,14 @@ export function PhoneApp({ liveStats, caiDat, onUnlockAudio, stageNode, onAudioG
     setDemoOn(false);
     setConnectBusy(true);
     storeLastChannel(typed);
-    let answer: { success: boolean; error?: string };
+    let answer: { success: boolean; error?: string; cancelled?: boolean };
     try {
       answer = await ops.connectByUsername(typed);
     } catch (err) {
       answer = { success: false, error: err instanceof Error ? err.message : String(err) };
     }
     setConnectBusy(false);
+    if (answer.cancelled) return;
     if (answer.success) {
       addRecentChannel(typed);
       showToast(`✅ Đã vào phòng LIVE @${shownChannel(typed)}!`);

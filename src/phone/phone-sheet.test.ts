@@ -107,9 +107,10 @@ describe('the sheet cycles', () => {
 describe('the phone recent channels', () => {
   const eight = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8'];
   it.each([
-    ['two leading at signs', ['x'], '@@Lan', ['Lan', 'x']],
-    ['a profile link with a query', [], 'https://www.tiktok.com/@lan.live?lang=vi', ['lan.live']],
-    ['the same name in other letter case', ['Bee', 'LAN', 'Kim'], ' lan ', ['lan', 'Bee', 'Kim']],
+    // kept as the connection names it, in lower case: the chip then shows what the status says
+    ['two leading at signs', ['x'], '@@Lan', ['lan', 'x']],
+    ['a profile link with a query', [], 'https://www.tiktok.com/@Lan_Live?lang=vi', ['lan_live']],
+    ['the same name in other letter case', ['Bee', 'LAN', 'Kim'], ' Lan ', ['lan', 'Bee', 'Kim']],
     ['a ninth distinct name', eight, 'nine', ['nine', ...eight.slice(0, 7)]],
   ])('adding %s', (_, list, typed, expected) => {
     expect(withRecentChannel(list, typed)).toEqual(expected);

@@ -7,7 +7,7 @@ import {
   DEFAULT_TITLE_STYLE,
   DEFAULT_TRACK_SKIN,
   defaultVolumes,
-  parseUsername,
+  accountName,
   RECENT_CHANNELS_KEPT,
   withChannelFirst,
   type CaiDat,
@@ -46,9 +46,9 @@ export function storeRecentChannels(list: readonly string[]): void {
   writeStored(RECENT_CHANNELS_KEY, JSON.stringify(list));
 }
 
-/** The list with the typed channel's name in front, other spellings of it dropped; unchanged when the text names none. */
+/** The list with the typed channel's account name (as the connection uses it) in front, other spellings of it dropped; unchanged when the text names none. */
 export function withRecentChannel(list: readonly string[], typed: string): string[] | null {
-  const name = parseUsername(typed);
+  const name = accountName(typed);
   return name ? withChannelFirst(list, name) : null;
 }
 

@@ -2,7 +2,7 @@
 // platform's room-information and live-page requests, the connect service's address, the socket's
 // address with its query, the socket's cookie and the random ids. Pure: the random source is passed in.
 import type { RandomFill } from '../app/run-mode';
-import { parseUsername } from '../protocol';
+import { accountName } from '../protocol';
 
 /** A desktop web browser, as the platform and the connect service are told. */
 export const browserUserAgent = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
@@ -36,9 +36,7 @@ export const defaultWebcastEndpoints: Readonly<WebcastEndpoints> = Object.freeze
 
 /** The bare account name in a typed name or profile link; "" when there is none. */
 export function parseAccountInput(input: unknown): string {
-  const text = typeof input === 'string' ? input : input == null ? '' : String(input);
-  // Account names on the platform are case-blind; the lower-case form is the one we keep.
-  return parseUsername(text).toLowerCase();
+  return accountName(typeof input === 'string' ? input : input == null ? '' : String(input));
 }
 
 function isLoopback(url: URL): boolean {

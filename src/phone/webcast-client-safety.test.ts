@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeEventSource } from '../../test-support/event-source';
 import { encodeFetchResult } from '../../test-support/fake-webcast-server';
 import { FakeNativePlugin } from '../../test-support/fake-native-plugin';
-import { FakeFetch } from '../../test-support/fetch';
+import { deferred, FakeFetch } from '../../test-support/fetch';
 import { ManualTimers } from '../../test-support/manual-timers';
 import { roomViewers, streamEnd, type Framed } from '../../test-support/webcast-messages';
 import { setPlatform } from '../app/platform';
@@ -17,6 +17,7 @@ import {
   configureWebcast,
   connectByUsername,
   disconnectWebcast,
+  SERVER_UNREACHABLE_TEXT,
   SOCKET_CLOSED_TEXT,
   UNSAFE_SERVICE_TEXT,
   UNSAFE_SOCKET_TEXT,
@@ -86,6 +87,47 @@ describe('never connected when it is not', () => {
   });
 });
 
+describe('a disconnect during a connect attempt', () => {
+  type Step = 'the room lookup' | 'the connect service' | 'the socket open' | 'the enter frame';
+  it.each<Step>(['the room lookup', 'the connect service', 'the socket open', 'the enter frame'])(
+    'during %s ends it with no success, no connected status and no socket left open',
+    async (step) => {
+      room();
+      const reached = deferred();
+      const release = deferred();
+      const held = async <T,>(run: () => T | Promise<T>): Promise<T> => {
+        reached.resolve();
+        await release.promise;
+        return run();
+      };
+      const lookup = plugin.nativeRequest.bind(plugin);
+      if (step === 'the room lookup' || step === 'the connect service') {
+        const path = step === 'the room lookup' ? '/api-live/user/room/' : '/connect';
+        plugin.nativeRequest = (request) => (request.url.includes(path) ? held(() => lookup(request)) : lookup(request));
+      }
+      let socketOpen = false;
+      const open = plugin.socketOpen.bind(plugin);
+      plugin.socketOpen = (options) => (step === 'the socket open' ? held(() => open(options)) : open(options)).then(() => void (socketOpen = true));
+      const send = plugin.socketSend.bind(plugin);
+      plugin.socketSend = (frame) => (step === 'the enter frame' ? held(() => send(frame)) : send(frame));
+      plugin.socketClose = async () => {
+        socketOpen = false;
+      };
+
+      const attempt = connectByUsername('lan');
+      await reached.promise;
+      await disconnectWebcast();
+      release.resolve();
+      expect(await attempt).toEqual({ success: false, error: '', cancelled: true });
+      timers.advance(30_000);
+      expect(phoneStatus()).toEqual(initialPhoneStatus);
+      expect(events.filter(([name, value]) => name === 'onStatus' && (value as { isConnected: boolean }).isConnected)).toEqual([]);
+      expect(socketOpen).toBe(false);
+      expect(plugin.socketSent.length).toBeLessThanOrEqual(1); // the enter frame at most: no heartbeat
+    },
+  );
+});
+
 describe('addresses', () => {
   it.each([
     ['wss on a push host', PUSH, true],
@@ -133,8 +175,9 @@ describe('in a plain browser', () => {
     [{ ok: false, error: 'Kênh không LIVE' }, 'Kênh không LIVE'],
     [{ success: false }, BROWSER_CONNECT_FAILED_TEXT],
     ['not json', BROWSER_CONNECT_FAILED_TEXT],
-  ])('a refusal %j fails with %s', async (reply, error) => {
-    fetcher.on('/api/tiktok/connect', typeof reply === 'string' ? { text: reply } : { json: reply });
+    ['fail', SERVER_UNREACHABLE_TEXT],
+  ] as const)('a refusal %j fails with %s', async (reply, error) => {
+    fetcher.on('/api/tiktok/connect', reply === 'fail' ? 'fail' : typeof reply === 'string' ? { text: reply } : { json: reply });
     expect(await connectByUsername('@lan')).toEqual({ success: false, error });
     expect(sources).toEqual([]);
   });

@@ -52,6 +52,7 @@ export const RATE_LIMITED_TEXT = 'Mạng hiện tại kết nối quá nhiều l
 export const ROOM_NOT_OPEN_TEXT = 'Tài khoản chưa LIVE hoặc chưa mở phòng LIVE.';
 export const SOCKET_CLOSED_TEXT = 'Mạng di động bị ngắt, mất kết nối phòng LIVE.';
 export const BROWSER_CONNECT_FAILED_TEXT = 'Kết nối phòng LIVE thất bại.';
+export const SERVER_UNREACHABLE_TEXT = 'Không kết nối được máy chủ Ravoline trên máy này.';
 export const BAD_REPLY_TEXT = 'Dịch vụ kết nối trả về dữ liệu không đọc được.';
 export const UNSAFE_SERVICE_TEXT = 'Địa chỉ dịch vụ kết nối không an toàn (cần https).';
 export const UNSAFE_SOCKET_TEXT = 'Địa chỉ luồng LIVE không thuộc máy chủ của nền tảng.';
@@ -81,6 +82,12 @@ export function reconnectText(reason: string, delayMs: number): string {
 
 /** The room ended its stream among the first messages: the attempt ends and nothing reconnects. */
 class StreamEndedError extends Error {}
+
+/**
+ * A disconnect or a newer attempt overtook this attempt: it ends at once, answering no success and
+ * leaving the status and the socket to whoever overtook it.
+ */
+class OvertakenError extends Error {}
 
 export interface WebcastSettings extends WebcastEndpoints {
   /** The connect service's key, sent only when one has been saved. */
@@ -118,6 +125,8 @@ let listenersAttached = false;
 let socketAlive = false;
 /** The attempt whose first messages ended the stream. */
 let streamEndedGeneration = -1;
+/** The attempt whose socket opened last: an overtaken attempt closes the socket only while it is its own. */
+let socketOpenedBy = -1;
 let browserRelay: LiveFeed | undefined;
 
 const translator = new WebcastTranslator({
@@ -215,7 +224,7 @@ export function scheduleReconnect(reason: string): void {
     reconnectTimer = undefined;
     if (!activeUsername) return;
     connectWebcast(activeUsername).catch((error: unknown) => {
-      if (!(error instanceof StreamEndedError)) scheduleReconnect(messageOf(error));
+      if (!(error instanceof StreamEndedError) && !(error instanceof OvertakenError)) scheduleReconnect(messageOf(error));
     });
   }, delay);
 }
@@ -246,23 +255,29 @@ async function connectOnPhone(plugin: NativePlugin, username: string): Promise<{
   connectGeneration += 1;
   const generation = connectGeneration;
   const superseded = () => generation !== connectGeneration;
+  // after every wait: a disconnect (or a newer attempt) may have come meanwhile
+  const goOn = () => {
+    if (superseded()) throw new OvertakenError();
+  };
   try {
     await stopWebcastSocket();
+    goOn();
     socketAlive = false;
     await attachSocketListeners(plugin);
+    goOn();
     translator.reset();
     replacePhoneStatus({ isConnected: false, isConnecting: true, username, roomId: '', viewerCount: 0, totalLikes: 0, error: '' });
 
     const roomId = await lookUpRoomId(username);
-    if (superseded()) return { roomId };
+    goOn();
 
     if (!connectServiceAllowed(settings.connectService, settings)) throw new Error(UNSAFE_SERVICE_TEXT);
     const headers: Record<string, string> = { Accept: 'application/x-protobuf,application/json', 'User-Agent': CONNECT_CLIENT_AGENT };
     if (settings.signApiKey) headers['x-api-key'] = settings.signApiKey;
     const reply = await httpRequest({ url: connectServiceUrl(settings, roomId), method: 'GET', headers, timeoutMs: CONNECT_SERVICE_TIMEOUT_MS, responseType: 'base64' });
+    goOn();
     if (reply.status === 429) throw new Error(RATE_LIMITED_TEXT);
     if (reply.status !== 200 || !reply.data) throw new Error(streamUnavailableText(reply.status, username));
-    if (superseded()) return { roomId };
 
     const cookie = buildWebcastCookie(reply.headers?.['set-cookie'] ?? '');
     const socketRoomId = reply.headers?.['x-room-id'] || roomId;
@@ -281,7 +296,8 @@ async function connectOnPhone(plugin: NativePlugin, username: string): Promise<{
     socketAlive = true;
     // The service's cookies go to this socket and nowhere else.
     await plugin.socketOpen({ url, headers: { 'User-Agent': browserUserAgent, Origin: settings.webOrigin.replace(/\/+$/, ''), Cookie: cookie } });
-    if (superseded()) return { roomId: socketRoomId };
+    socketOpenedBy = generation;
+    goOn();
 
     heartbeatSeq = 1;
     await sendWebcastFrame({
@@ -289,6 +305,7 @@ async function connectOnPhone(plugin: NativePlugin, username: string): Promise<{
       payloadType: ENTER_ROOM_PAYLOAD_TYPE,
       payload: encodeEnterRoom({ roomId: socketRoomId, identity: AUDIENCE_IDENTITY, enterUniqueId: randomEnterId(settings.fillRandom) }),
     });
+    goOn();
     startHeartbeat(() => {
       const seq = heartbeatSeq;
       heartbeatSeq += 1;
@@ -302,8 +319,15 @@ async function connectOnPhone(plugin: NativePlugin, username: string): Promise<{
     replacePhoneStatus({ isConnected: true, isConnecting: false, username, roomId: socketRoomId, viewerCount: now.viewerCount, totalLikes: now.totalLikes, error: '' });
     return { roomId: socketRoomId };
   } catch (error) {
-    // An attempt that a newer one or a disconnect has overtaken leaves everything to them.
-    if (superseded()) return { roomId: '' };
+    // An attempt that a newer one or a disconnect has overtaken leaves everything to them, but for a
+    // socket of its own that opened after the disconnect had closed the socket.
+    if (superseded()) {
+      if (socketOpenedBy === generation) {
+        socketOpenedBy = -1;
+        await stopWebcastSocket();
+      }
+      throw new OvertakenError();
+    }
     stopHeartbeat();
     if (socketAlive) await stopWebcastSocket();
     throw error;
@@ -338,14 +362,19 @@ async function connectInBrowser(username: string): Promise<{ roomId: string }> {
   browserRelay?.close();
   browserRelay = undefined;
   let reply: Record<string, unknown> = {};
-  const response = await postJson('/api/tiktok/connect', { username });
+  let response: Response;
+  try {
+    response = await postJson('/api/tiktok/connect', { username });
+  } catch {
+    throw new Error(SERVER_UNREACHABLE_TEXT);
+  }
   try {
     const body: unknown = await response.json();
     if (typeof body === 'object' && body !== null) reply = body as Record<string, unknown>;
   } catch {
     // a reply that is not JSON counts as a refusal
   }
-  if (generation !== connectGeneration) return { roomId: '' };
+  if (generation !== connectGeneration) throw new OvertakenError();
   if (reply.ok !== true && reply.success !== true) {
     throw new Error(typeof reply.error === 'string' && reply.error ? reply.error : BROWSER_CONNECT_FAILED_TEXT);
   }
@@ -361,8 +390,14 @@ export function connectWebcast(username: string): Promise<{ roomId: string }> {
   return plugin ? connectOnPhone(plugin, username) : connectInBrowser(username);
 }
 
-/** Connects to the room of what the user typed; never fails. A failed first connect is not tried again. */
-export async function connectByUsername(input: unknown): Promise<{ success: true; roomId: string } | { success: false; error: string }> {
+/**
+ * Connects to the room of what the user typed; never fails. A failed first connect is not tried
+ * again. An attempt that a disconnect (or a newer attempt) overtook answers `cancelled`, with no
+ * text: the screen has nothing to report.
+ */
+export async function connectByUsername(
+  input: unknown,
+): Promise<{ success: true; roomId: string } | { success: false; error: string; cancelled?: true }> {
   const username = parseAccountInput(input);
   if (username === '') return { success: false, error: ENTER_ACCOUNT_TEXT };
   cancelReconnect();
@@ -373,6 +408,7 @@ export async function connectByUsername(input: unknown): Promise<{ success: true
     const { roomId } = await connectWebcast(username);
     return { success: true, roomId };
   } catch (error) {
+    if (error instanceof OvertakenError) return { success: false, error: '', cancelled: true };
     const message = messageOf(error);
     if (generation === connectGeneration) replacePhoneStatus({ isConnected: false, isConnecting: false, error: message });
     return { success: false, error: message };

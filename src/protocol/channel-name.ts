@@ -20,6 +20,14 @@ export function parseUsername(typed: unknown): string {
   return normalize(text);
 }
 
+/**
+ * The account name as the phone's own connection uses it: the bare channel name in lower case
+ * (account names on the platform are case-blind); "" when there is none.
+ */
+export function accountName(typed: unknown): string {
+  return parseUsername(typed).toLowerCase();
+}
+
 /** The platform's account names: letters, digits, "_" and "."; at most 24 characters. */
 const ACCOUNT_NAME = /^[A-Za-z0-9_.]{1,24}$/;
 

@@ -53,6 +53,6 @@ export type { LiveRoomStatus, LiveStatus, VoiceEntry, VoiceState } from './live-
 export { avatarCdnHosts, isAvatarCdnHost, allowedCdnUrl } from './avatar-hosts';
 export { HALL_OF_FAME_SIZE } from './hall-of-fame';
 export type { HallOfFameRow } from './hall-of-fame';
-export { parseUsername, isAccountName, readChannelList, withoutChannel, withChannelFirst, RECENT_CHANNELS_KEPT } from './channel-name';
+export { parseUsername, accountName, isAccountName, readChannelList, withoutChannel, withChannelFirst, RECENT_CHANNELS_KEPT } from './channel-name';
 export { GAME_STATE_PATH, GAME_STATE_BODY_LIMIT, readGameState } from './game-state';
 export type { GameStateRecord, GameStateSourceKind } from './game-state';
