@@ -66,15 +66,19 @@ describe('chat', () => {
     ]);
   });
 
-  it('drops blank and blocked comments and blocked names, and cuts long comments to 200 characters', () => {
+  it('drops blank and blocked comments and blocked names, and cuts long comments to 200 characters, between whole characters', () => {
     const h = harness();
     h.send(
       webcast.chat(lan, '   '),
       webcast.chat(lan, 'vào link bit.ly/abc nhận quà'),
       webcast.chat({ id: '7003', nickname: 'shop bit.ly/xyz' }, 'Huế'),
       webcast.chat(minh, 'x'.repeat(250)),
+      webcast.chat(minh, `${'x'.repeat(197)}🇻🇳 Huế`),
     );
-    expect(h.of('chat')).toEqual([expect.objectContaining({ username: '7002', comment: 'x'.repeat(200) })]);
+    expect(h.of('chat')).toEqual([
+      expect.objectContaining({ username: '7002', comment: 'x'.repeat(200) }),
+      expect.objectContaining({ username: '7002', comment: 'x'.repeat(197) }),
+    ]);
   });
 
   it('drops a message that arrives a second time under the same id', () => {

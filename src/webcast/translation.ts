@@ -4,6 +4,7 @@
 // fixed list of candidate fields and falls back to a safe default. Pure: the clock, the like total
 // and the avatar lookup are handed in.
 import {
+  cutToCodeUnits,
   extractNickname,
   finiteOr,
   GENERATED_ID_PREFIX,
@@ -110,10 +111,6 @@ function firstPresent(record: unknown, keys: readonly string[]): unknown {
   return undefined;
 }
 
-function cutCodePoints(text: string, max: number): string {
-  return Array.from(text).slice(0, max).join('');
-}
-
 /** The comment of a chat-like payload, trimmed and cut to 200 characters; "" when it has none. */
 export function extractChatText(payload: unknown): string {
   const candidates = [
@@ -124,7 +121,7 @@ export function extractChatText(payload: unknown): string {
     field(field(field(payload, 'common'), 'displayText'), 'defaultPattern'),
   ];
   for (const c of candidates) {
-    if (typeof c === 'string' && c.trim() !== '') return cutCodePoints(c.trim(), CHAT_MAX).trim();
+    if (typeof c === 'string' && c.trim() !== '') return cutToCodeUnits(c.trim(), CHAT_MAX).trim();
   }
   return '';
 }
