@@ -40,8 +40,8 @@ import {
   encodeEnterRoom,
   encodeHeartbeat,
   encodePushFrame,
+  fetchResultOf,
   STREAM_ENDED_TEXT,
-  unpackPayload,
   WebcastTranslator,
   type PushFrame,
 } from '../webcast';
@@ -204,8 +204,8 @@ export async function sendWebcastFrame(fields: Partial<Omit<PushFrame, 'payload'
 export function handleWebcastFrame(base64: string): void {
   try {
     const frame = decodePushFrame(decodeBase64Bytes(base64));
-    if (frame.payloadEncoding !== 'pb' || frame.payload.length === 0) return;
-    const result = decodeFetchResult(unpackPayload(frame.payload));
+    const result = fetchResultOf(frame);
+    if (!result) return;
     if (result.needAck && frame.logId !== '0' && result.internalExt !== '') {
       sendWebcastFrame({ logId: frame.logId, payloadType: 'ack', payload: new TextEncoder().encode(result.internalExt) }).catch(() => {});
     }
