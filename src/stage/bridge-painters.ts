@@ -4,7 +4,7 @@ import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, mod, quadPath, rgba, rgbaOf, roundRectPath, stageFont, fillCircle, strokeLine } from './paint-kit';
 import { CENTER_COLUMN, LANE_COLUMNS, LANE_RANK_ORDER, clampHeadY, depthEase, laneDeckEdges, lanePoint, projectToBridge } from './stage-geometry';
 import { type TrackSkinId, type TrackSkinPalette, isTrackSkinId, trackSkinPalette } from './track-skins';
-import type { LanePaintItem } from './stage-types';
+import type { LanePaintItem, StageRunner } from './stage-types';
 
 const NAVY: readonly [number, number, number] = [15, 23, 42];
 const RUSH_TRIM = '#fef08a';
@@ -431,6 +431,11 @@ function drawLightPathsAndBeams(
   }
 }
 
+/** Whether a lane's runner stands in a sky beam: the gift spotlight's province, a beam or the gate's flash. */
+export function laneHasBeam(r: StageRunner, now: number, spotlightProvinceId: string | null | undefined): boolean {
+  return (spotlightProvinceId != null && r.province.id === spotlightProvinceId) || now < r.beamUntil || now < r.top7GateFlashUntil;
+}
+
 /** A light beam from above the horizon down to the near edge; its shading depends on height alone. */
 function drawBeam(ctx: Ctx, cache: PaintCache | null, topX: number, botX: number, spread: number, beamTop: number, bottomY: number): void {
   const left = Math.floor(Math.min(topX - 30, botX - spread)) - 1;
@@ -837,8 +842,10 @@ export function drawMistBands(ctx: Ctx, time: number, centerY: number, alpha: nu
   };
   ctx.save();
   for (let i = 0; i < 4; i++) {
-    const cx = mod(310 * i + time * (12 + 3 * i), 1540) - 230;
-    const cy = centerY + 16 * Math.sin(0.7 * time + 1.6 * i);
+    // On whole pixels: a copy of the puff's picture between pixels costs ten times one on them, and
+    // the soft puff drifting by less than half a pixel shows no difference.
+    const cx = Math.round(mod(310 * i + time * (12 + 3 * i), 1540) - 230);
+    const cy = Math.round(centerY + 16 * Math.sin(0.7 * time + 1.6 * i));
     const rx = i % 2 === 0 ? 220 : 280;
     const ry = i % 2 === 0 ? 46 : 60;
     // Each puff is the same soft ellipse wherever it drifts: painted once, then copied.
