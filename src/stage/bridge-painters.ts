@@ -416,9 +416,7 @@ function drawLightPathsAndBeams(
     quadPath(ctx, top.centerX - 0.78 * top.halfWidth, headY, top.centerX + 0.78 * top.halfWidth, headY, mid.x + 0.78 * mid.half, fadeY, mid.x - 0.78 * mid.half, fadeY);
     ctx.fill();
 
-    const r = slot.runner;
-    const beam = (spotlightProvinceId != null && r.province.id === spotlightProvinceId) || now < r.beamUntil || now < r.top7GateFlashUntil;
-    if (!beam) continue;
+    if (!laneHasBeam(slot.runner, now, spotlightProvinceId)) continue;
     const beamTop = horizonY - 110;
     const spread = bot.halfWidth + 10;
     // A settled lane's beam is one picture: its corners on whole pixels, its faint top following the
