@@ -76,7 +76,9 @@ export function drawBridgeDeck(
  */
 export function drawBridgeUnderlay(ctx: Ctx, horizonY: number, bottomY: number, skinId: TrackSkinId | string = 'royal_wood'): void {
   ctx.save();
-  drawDecks(ctx, horizonY, bottomY, trackSkinPalette(skinId));
+  const pal = trackSkinPalette(skinId);
+  drawDecks(ctx, horizonY, bottomY, pal);
+  drawGrain(ctx, horizonY, bottomY, pal, skinId);
   ctx.restore();
 }
 
@@ -169,6 +171,23 @@ function drawDecks(ctx: Ctx, horizonY: number, bottomY: number, pal: TrackSkinPa
       ctx.fillStyle = pal.subLaneTint;
       ctx.fill();
     }
+  }
+}
+
+/**
+ * The grain running along the bamboo and wooden decks (not the lantern avenue's), from the horizon to
+ * the near edge: the surface pattern's first lines, under everything that streams over them, and
+ * still while it streams.
+ */
+function drawGrain(ctx: Ctx, horizonY: number, bottomY: number, pal: TrackSkinPalette, skinId: string): void {
+  if (pal.surfaceType === 'bamboo') {
+    ctx.strokeStyle = rgba(54, 83, 20, 0.36);
+    ctx.lineWidth = 1.6;
+    strokeAlongDecks(ctx, [0.25, 0.5, 0.75], horizonY, bottomY);
+  } else if (pal.surfaceType === 'planks' && skinId !== 'crimson_lantern') {
+    ctx.strokeStyle = rgba(92, 51, 23, 0.16);
+    ctx.lineWidth = 1.2;
+    strokeAlongDecks(ctx, [0.33, 0.67], horizonY, bottomY);
   }
 }
 
@@ -307,9 +326,6 @@ function drawStoneSlabs(ctx: Ctx, horizonY: number, bottomY: number, phase: numb
 
 function drawBamboo(ctx: Ctx, horizonY: number, bottomY: number, phase: number): void {
   const H = bottomY - horizonY;
-  ctx.strokeStyle = rgba(54, 83, 20, 0.36);
-  ctx.lineWidth = 1.6;
-  strokeAlongDecks(ctx, [0.25, 0.5, 0.75], horizonY, bottomY);
   for (let k = 0; k < 26; k++) {
     const e = depthEase((k + phase) / 26);
     if (e < 0.02 || e > 0.996) continue;
@@ -344,11 +360,6 @@ function drawBamboo(ctx: Ctx, horizonY: number, bottomY: number, phase: number):
 
 function drawPlanks(ctx: Ctx, horizonY: number, bottomY: number, phase: number, pal: TrackSkinPalette, crimson: boolean): void {
   const H = bottomY - horizonY;
-  if (!crimson) {
-    ctx.strokeStyle = rgba(92, 51, 23, 0.16);
-    ctx.lineWidth = 1.2;
-    strokeAlongDecks(ctx, [0.33, 0.67], horizonY, bottomY);
-  }
   const n = crimson ? 24 : 30;
   for (let k = 0; k < n; k++) {
     const e = depthEase((k + phase) / n);
