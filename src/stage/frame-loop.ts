@@ -238,16 +238,23 @@ function rowsToPaint(scene: StageScene, scenery: string, rows: StageRows): Stage
   return last ? { top: Math.min(last.top, rows.top), bottom: Math.max(last.bottom, rows.bottom) } : null;
 }
 
-/** The ink-wash theme's sun, which glows and fades at the horizon. */
-function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
-  ctx.save();
+/**
+ * The ink-wash theme's sun, which glows and fades at the horizon. Every stop of its glow fades by the
+ * same share, so the glow at full strength is one picture, copied at the pulse's strength.
+ */
+function paintSunGlow(ctx: Ctx, cache: PaintCache | null, horizonY: number, clock: number): void {
   const e = 0.28 + 0.05 * Math.sin(1.6 * clock);
-  const glow = ctx.createRadialGradient(540, horizonY + 8, 12, 540, horizonY + 8, 300);
-  glow.addColorStop(0, rgba(255, 251, 240, 1.38 * e));
-  glow.addColorStop(0.42, rgba(251, 191, 36, 0.75 * e));
-  glow.addColorStop(1, rgba(251, 191, 36, 0));
-  ctx.fillStyle = glow;
-  ctx.fillRect(180, horizonY - 190, 720, 420);
+  const top = horizonY - 190;
+  ctx.save();
+  ctx.globalAlpha = 1.38 * e;
+  drawThroughCache(ctx, cache, `sun|${horizonY}`, 180, top, 720, 420, (c) => {
+    const glow = c.createRadialGradient(540, horizonY + 8, 12, 540, horizonY + 8, 300);
+    glow.addColorStop(0, rgba(255, 251, 240, 1));
+    glow.addColorStop(0.42, rgba(251, 191, 36, 0.75 / 1.38));
+    glow.addColorStop(1, rgba(251, 191, 36, 0));
+    c.fillStyle = glow;
+    c.fillRect(180, top, 720, 420);
+  });
   ctx.restore();
 }
 
@@ -307,13 +314,13 @@ export function paintStageFrame(
   }
   if (!backdrop) {
     ctx.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
-    if (inkwash) paintSunGlow(ctx, horizonY, clock);
+    if (inkwash) paintSunGlow(ctx, scene.paintCache, horizonY, clock);
     drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, paintUnder);
   } else if (inkwash) {
     // The sun glows between the scenery and the bridges, so the underlay is a picture of its own.
     const key = `backdrop|${backdrop.url}|${Boolean(backdrop.picture)}|inkwash`;
     drawThroughCache(ctx, scene.paintCache, key, 0, 0, STAGE_WIDTH, STAGE_HEIGHT, (c) => paintBackdrop(c, backdrop, true));
-    paintSunGlow(ctx, horizonY, clock);
+    paintSunGlow(ctx, scene.paintCache, horizonY, clock);
     drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, paintUnder);
   } else {
     const key = `backdrop|${backdrop.url}|${Boolean(backdrop.picture)}|${under}`;
