@@ -340,3 +340,52 @@ export function canvasDraws(rec: RecordingContext, layers: ReadonlyMap<unknown, 
 export function roundedCanvasDraws(rec: RecordingContext, layers?: ReadonlyMap<unknown, RecordingContext>): string[] {
   return canvasDraws(rec, layers).map((d) => JSON.stringify(d, (_k, v) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 + 0 : v)));
 }
+
+/** The size of a picture handed to `drawImage`, from whichever of its fields it has. */
+function pictureSize(image: unknown): { w: number; h: number } {
+  const p = image as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
+  const w = p.naturalWidth || p.width || 0;
+  return { w, h: p.naturalHeight || p.height || w };
+}
+
+/**
+ * The rows of the canvas a recorded draw can touch, from its points, radii, line width, text size,
+ * picture and shadow: a bound, not the exact pixels (a curve is taken as its control points).
+ */
+export function drawnRows(d: RecordedDraw): { top: number; bottom: number } {
+  const m = d.transform;
+  const scale = Math.hypot(m[1], m[3]) || 1;
+  let top = Infinity;
+  let bottom = -Infinity;
+  const at = (x: number, y: number, reach = 0) => {
+    const yy = m[1] * x + m[3] * y + m[5];
+    top = Math.min(top, yy - reach * scale);
+    bottom = Math.max(bottom, yy + reach * scale);
+  };
+  const box = (x: number, y: number, w: number, h: number) => {
+    for (const [px, py] of [[x, y], [x + w, y], [x, y + h], [x + w, y + h]]) at(px, py);
+  };
+  const a = d.args.map(Number);
+  if (d.op === 'fill' || d.op === 'stroke') {
+    for (const p of d.path) {
+      const n = p.args.map(Number);
+      if (p.op === 'arc') at(n[0], n[1], n[2]);
+      else if (p.op === 'ellipse') at(n[0], n[1], Math.max(n[2], n[3]));
+      else if (p.op === 'rect' || p.op === 'roundRect') box(n[0], n[1], n[2], n[3]);
+      else for (let i = 0; i + 1 < n.length; i += 2) at(n[i], n[i + 1]);
+    }
+  } else if (d.op.endsWith('Text')) {
+    const px = Number(/(\d+(?:\.\d+)?)px/.exec(d.state.font)?.[1] ?? 10);
+    at(a[1], a[2], px);
+  } else if (d.op === 'drawImage') {
+    const size = pictureSize(d.args[0]);
+    if (a.length === 9) box(a[5], a[6], a[7], a[8]);
+    else if (a.length === 5) box(a[1], a[2], a[3], a[4]);
+    else box(a[1], a[2], size.w, size.h);
+  } else {
+    box(a[0], a[1], a[2], a[3]);
+  }
+  const edge = (d.op.startsWith('stroke') ? d.state.lineWidth / 2 : 0) * scale;
+  const shadow = d.state.shadowBlur > 0 ? d.state.shadowBlur + Math.abs(d.state.shadowOffsetY) : 0;
+  return { top: top - edge - shadow, bottom: bottom + edge + shadow };
+}

@@ -81,7 +81,9 @@ const InfoStripView = memo(function InfoStripView({ top, subtitle, isEnglish, sp
       <div className="race-clock" style={{ ...box, flex: '0 0 auto' }}>
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={{ ...label, color: sprintActive ? '#fca5a5' : label.color }}>{clockLabel(isEnglish, sprintActive)}</span>
-          <span className="clock-value" data-sprint={sprintActive ? 'true' : 'false'} style={{ fontSize: 36, fontWeight: 900, lineHeight: 1.05, fontVariantNumeric: 'tabular-nums', color: sprintActive ? '#fb923c' : '#fde68a' }}>
+          {/* The stage face's digits differ in width (it has no tabular figures): as wide as the widest
+              clock, "44:44.44", so that the boxes keep their size instead of shifting on every tick. */}
+          <span className="clock-value" data-sprint={sprintActive ? 'true' : 'false'} style={{ minWidth: '5.1em', fontSize: 36, fontWeight: 900, lineHeight: 1.05, fontVariantNumeric: 'tabular-nums', color: sprintActive ? '#fb923c' : '#fde68a' }}>
             {clockText}
           </span>
         </span>

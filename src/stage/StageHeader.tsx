@@ -9,12 +9,30 @@ import { TitlePlate } from './TitlePlate';
 export const HEADER_PILL_ROW_PX = 74;
 const PILL_HEIGHT = 56;
 
-const LIVE_DOT_ANIMATION = 'ravoline-live-dot';
-// A fixed style sheet of our own; no outside text ever reaches it.
-const liveDotKeyframes = `@keyframes ${LIVE_DOT_ANIMATION} {
-  0%, 100% { transform: scale(1); box-shadow: 0 0 0 0 rgba(239,68,68,0.75); }
-  50% { transform: scale(0.82); box-shadow: 0 0 0 9px rgba(239,68,68,0); }
-}`;
+const LIVE_DOT_PULSE_MS = 1400;
+
+/** CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1), at progress `x` of 0 to 1. */
+function easeInOut(x: number): number {
+  let t = x;
+  for (let i = 0; i < 8; i++) {
+    const u = 1 - t;
+    const bx = 3 * u * u * t * 0.42 + 3 * u * t * t * 0.58 + t * t * t - x;
+    const slope = 3 * u * u * 0.42 + 6 * u * t * 0.16 + 3 * t * t * 0.42;
+    t = Math.min(1, Math.max(0, t - bx / slope));
+  }
+  return 3 * (1 - t) * t * t + t * t * t;
+}
+
+/**
+ * The live dot's pulse at wall-clock time `now`: every 1.4 s it shrinks to 0.82 while a red ring
+ * grows 9 px out of it and fades, then comes back, easing in and out each way.
+ */
+export function liveDotPulse(now: number): { scale: number; ringPx: number; ringAlpha: number } {
+  const phase = (((now % LIVE_DOT_PULSE_MS) + LIVE_DOT_PULSE_MS) % LIVE_DOT_PULSE_MS) / LIVE_DOT_PULSE_MS;
+  const p = phase < 0.5 ? easeInOut(2 * phase) : 1 - easeInOut(2 * phase - 1);
+  const r3 = (v: number) => Math.round(v * 1000) / 1000;
+  return { scale: r3(1 - 0.18 * p), ringPx: r3(9 * p), ringAlpha: r3(0.75 * (1 - p)) };
+}
 
 const pill: CSSProperties = {
   display: 'inline-flex',
@@ -39,9 +57,19 @@ const dot: CSSProperties = {
   height: 16,
   borderRadius: '50%',
   background: '#ef4444',
-  animation: `${LIVE_DOT_ANIMATION} 1.4s ease-in-out infinite`,
   flexShrink: 0,
+  // a layer of its own, so its pulse draws only the dot again
+  willChange: 'transform',
 };
+
+/**
+ * The pulse steps on the stage's frame tick, not as a style animation: one of those would draw the
+ * stage again at the display's rate between the overlays' frames, for a 16-pixel dot.
+ */
+function LiveDot({ now }: { now: number }) {
+  const { scale, ringPx, ringAlpha } = liveDotPulse(now);
+  return <span className="live-dot" style={{ ...dot, transform: `scale(${scale})`, boxShadow: `0 0 0 ${ringPx}px rgba(239,68,68,${ringAlpha})` }} />;
+}
 
 function DrumMeter({ drumActive, drumHearts, drumTarget }: { drumActive: boolean; drumHearts: number; drumTarget: number }) {
   if (drumActive) {
@@ -69,6 +97,7 @@ function DrumMeter({ drumActive, drumHearts, drumTarget }: { drumActive: boolean
 export function StageHeader({ engine, caiDat, values }: StageOverlayProps) {
   return (
     <HeaderView
+      now={values.now}
       matchNumber={engine.matchNumber}
       isEnglish={values.isEnglish}
       drumEnabled={values.drumEnabled}
@@ -83,6 +112,7 @@ export function StageHeader({ engine, caiDat, values }: StageOverlayProps) {
 }
 
 interface HeaderViewProps {
+  now: number;
   matchNumber: number;
   isEnglish: boolean;
   drumEnabled: boolean;
@@ -94,18 +124,17 @@ interface HeaderViewProps {
   isInkwash: boolean;
 }
 
-const HeaderView = memo(function HeaderView({ matchNumber, isEnglish, drumEnabled, drumActive, drumHearts, drumTarget, titleText, titleStyle, isInkwash }: HeaderViewProps) {
+const HeaderView = memo(function HeaderView({ now, matchNumber, isEnglish, drumEnabled, drumActive, drumHearts, drumTarget, titleText, titleStyle, isInkwash }: HeaderViewProps) {
   return (
     <div
       className="stage-header"
       // isolated, so the pill row's lift over the plate stays inside the header and never above later layers
       style={{ position: 'absolute', left: 0, top: 0, width: '100%', paddingTop: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none', isolation: 'isolate' }}
     >
-      <style>{liveDotKeyframes}</style>
       {/* above the plate's ornaments, which may reach up into this row */}
       <div style={{ position: 'relative', zIndex: 1, height: HEADER_PILL_ROW_PX, display: 'flex', alignItems: 'flex-start' }}>
         <div className="live-pill" data-testid="live-pill" style={pill}>
-          <span style={dot} />
+          <LiveDot now={now} />
           <span className="live-label">{liveLabel(matchNumber, isEnglish)}</span>
           {drumEnabled && (
             <>

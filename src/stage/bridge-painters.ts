@@ -4,7 +4,7 @@ import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, mod, quadPath, rgba, rgbaOf, roundRectPath, stageFont, fillCircle, strokeLine } from './paint-kit';
 import { CENTER_COLUMN, LANE_COLUMNS, LANE_RANK_ORDER, clampHeadY, depthEase, laneDeckEdges, lanePoint, projectToBridge } from './stage-geometry';
 import { type TrackSkinId, type TrackSkinPalette, isTrackSkinId, trackSkinPalette } from './track-skins';
-import type { LanePaintItem } from './stage-types';
+import type { LanePaintItem, StageRunner } from './stage-types';
 
 const NAVY: readonly [number, number, number] = [15, 23, 42];
 const RUSH_TRIM = '#fef08a';
@@ -76,7 +76,9 @@ export function drawBridgeDeck(
  */
 export function drawBridgeUnderlay(ctx: Ctx, horizonY: number, bottomY: number, skinId: TrackSkinId | string = 'royal_wood'): void {
   ctx.save();
-  drawDecks(ctx, horizonY, bottomY, trackSkinPalette(skinId));
+  const pal = trackSkinPalette(skinId);
+  drawDecks(ctx, horizonY, bottomY, pal);
+  drawGrain(ctx, horizonY, bottomY, pal, skinId);
   ctx.restore();
 }
 
@@ -169,6 +171,23 @@ function drawDecks(ctx: Ctx, horizonY: number, bottomY: number, pal: TrackSkinPa
       ctx.fillStyle = pal.subLaneTint;
       ctx.fill();
     }
+  }
+}
+
+/**
+ * The grain running along the bamboo and wooden decks (not the lantern avenue's), from the horizon to
+ * the near edge: the surface pattern's first lines, under everything that streams over them, and
+ * still while it streams.
+ */
+function drawGrain(ctx: Ctx, horizonY: number, bottomY: number, pal: TrackSkinPalette, skinId: string): void {
+  if (pal.surfaceType === 'bamboo') {
+    ctx.strokeStyle = rgba(54, 83, 20, 0.36);
+    ctx.lineWidth = 1.6;
+    strokeAlongDecks(ctx, [0.25, 0.5, 0.75], horizonY, bottomY);
+  } else if (pal.surfaceType === 'planks' && skinId !== 'crimson_lantern') {
+    ctx.strokeStyle = rgba(92, 51, 23, 0.16);
+    ctx.lineWidth = 1.2;
+    strokeAlongDecks(ctx, [0.33, 0.67], horizonY, bottomY);
   }
 }
 
@@ -307,9 +326,6 @@ function drawStoneSlabs(ctx: Ctx, horizonY: number, bottomY: number, phase: numb
 
 function drawBamboo(ctx: Ctx, horizonY: number, bottomY: number, phase: number): void {
   const H = bottomY - horizonY;
-  ctx.strokeStyle = rgba(54, 83, 20, 0.36);
-  ctx.lineWidth = 1.6;
-  strokeAlongDecks(ctx, [0.25, 0.5, 0.75], horizonY, bottomY);
   for (let k = 0; k < 26; k++) {
     const e = depthEase((k + phase) / 26);
     if (e < 0.02 || e > 0.996) continue;
@@ -344,11 +360,6 @@ function drawBamboo(ctx: Ctx, horizonY: number, bottomY: number, phase: number):
 
 function drawPlanks(ctx: Ctx, horizonY: number, bottomY: number, phase: number, pal: TrackSkinPalette, crimson: boolean): void {
   const H = bottomY - horizonY;
-  if (!crimson) {
-    ctx.strokeStyle = rgba(92, 51, 23, 0.16);
-    ctx.lineWidth = 1.2;
-    strokeAlongDecks(ctx, [0.33, 0.67], horizonY, bottomY);
-  }
   const n = crimson ? 24 : 30;
   for (let k = 0; k < n; k++) {
     const e = depthEase((k + phase) / n);
@@ -416,9 +427,7 @@ function drawLightPathsAndBeams(
     quadPath(ctx, top.centerX - 0.78 * top.halfWidth, headY, top.centerX + 0.78 * top.halfWidth, headY, mid.x + 0.78 * mid.half, fadeY, mid.x - 0.78 * mid.half, fadeY);
     ctx.fill();
 
-    const r = slot.runner;
-    const beam = (spotlightProvinceId != null && r.province.id === spotlightProvinceId) || now < r.beamUntil || now < r.top7GateFlashUntil;
-    if (!beam) continue;
+    if (!laneHasBeam(slot.runner, now, spotlightProvinceId)) continue;
     const beamTop = horizonY - 110;
     const spread = bot.halfWidth + 10;
     // A settled lane's beam is one picture: its corners on whole pixels, its faint top following the
@@ -429,6 +438,11 @@ function drawLightPathsAndBeams(
       drawBeam(ctx, null, top.centerX, bot.centerX, spread, beamTop, bottomY);
     }
   }
+}
+
+/** Whether a lane's runner stands in a sky beam: the gift spotlight's province, a beam or the gate's flash. */
+export function laneHasBeam(r: StageRunner, now: number, spotlightProvinceId: string | null | undefined): boolean {
+  return (spotlightProvinceId != null && r.province.id === spotlightProvinceId) || now < r.beamUntil || now < r.top7GateFlashUntil;
 }
 
 /** A light beam from above the horizon down to the near edge; its shading depends on height alone. */
@@ -837,8 +851,10 @@ export function drawMistBands(ctx: Ctx, time: number, centerY: number, alpha: nu
   };
   ctx.save();
   for (let i = 0; i < 4; i++) {
-    const cx = mod(310 * i + time * (12 + 3 * i), 1540) - 230;
-    const cy = centerY + 16 * Math.sin(0.7 * time + 1.6 * i);
+    // On whole pixels: a copy of the puff's picture between pixels costs ten times one on them, and
+    // the soft puff drifting by less than half a pixel shows no difference.
+    const cx = Math.round(mod(310 * i + time * (12 + 3 * i), 1540) - 230);
+    const cy = Math.round(centerY + 16 * Math.sin(0.7 * time + 1.6 * i));
     const rx = i % 2 === 0 ? 220 : 280;
     const ry = i % 2 === 0 ? 46 : 60;
     // Each puff is the same soft ellipse wherever it drifts: painted once, then copied.

@@ -111,7 +111,7 @@ export function createBridgePainter(scope: PainterScope): (message: ToPainter) =
         if (ctx) return;
         ctx = message.canvas.getContext('2d', { alpha: !message.opaque }) as unknown as Ctx | null;
         options = message.options;
-        scene = createStageScene(createPaintCache(scope.layerCanvas));
+        scene = createStageScene(createPaintCache(scope.layerCanvas), Math.random, { keepsFrame: true });
         sprites = scope.sprites();
         loadFonts(message.fonts);
         if (message.opaque && message.scenery) {

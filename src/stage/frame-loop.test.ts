@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type RecordedDraw, type RecordedGradient, RecordingContext, roundedCanvasDraws } from '../../test-support/recording-canvas';
+import { type RecordedDraw, type RecordedGradient, RecordingContext, drawnRows, roundedCanvasDraws } from '../../test-support/recording-canvas';
 import { recordingPaintCache } from '../../test-support/recording-cache';
 import { createPaintCache, drawAtPixel } from './paint-cache';
 import { type FrameClock, clampStep, createStageScene, paintStageFrame, speedFactor, startStageLoop } from './frame-loop';
@@ -545,5 +545,90 @@ describe('the paint cache', () => {
     draw(second);
     expect(second.drawsOf('drawImage').map((d) => d.args.slice(1))).toEqual([[32, 53]]);
     expect([...layers.values()][0].drawsOf('fillRect').map((d) => d.args)).toEqual([[6, 6, 4, 4]]);
+  });
+});
+
+describe('a canvas that keeps its frame', () => {
+  const picture = { naturalWidth: 1080, naturalHeight: 1920 } as unknown as CanvasImageSource;
+  const backdrop = { url: '/s.jpg', picture };
+  const options = { layoutMode: 'full', topCardsVisible: true };
+  const layout = computeStageLayout(options);
+  const still = (name: string) => ({ complete: true, naturalWidth: 64, name }) as unknown as HTMLImageElement;
+  const sprites = { videos: new Map(), pictures: new Map([['run_general', still('run')], ['ride_dragon', still('dragon')]]) };
+  /** The rows the frame's clip, before anything is drawn, leaves open; null when it paints the whole canvas. */
+  const clipRows = (rec: RecordingContext) => {
+    const clip = rec.calls.findIndex((c) => c.name === 'clip');
+    const firstDraw = rec.calls.findIndex((c) => rec.draws.some((d) => d.op === c.name));
+    if (clip < 0 || clip > firstDraw) return null;
+    const [, y, , h] = rec.calls[clip - 1].args as number[];
+    return { top: y, bottom: y + h };
+  };
+  const frame = (engine: FakeEngine, scene: ReturnType<typeof createStageScene>, theme = 'thanglong', shown = backdrop, now = 5000) => {
+    const rec = new RecordingContext();
+    paintStageFrame(rec.ctx, engine, scene, { ...options, stageTheme: theme }, 0.016, now, 1, sprites, () => null, shown);
+    return rec;
+  };
+  const DRAWS = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'clearRect', 'fillText', 'strokeText', 'drawImage']);
+  /**
+   * The rows the frame paints, besides the scenery it copies over the whole canvas (which the clip
+   * cuts to the rows); the gift rain's drops count as the band they are clipped to.
+   */
+  const reach = (rec: RecordingContext) => {
+    const rain = rec.calls.findIndex((c) => c.name === 'rect' && c.args.join() === '0,180,1080,1350');
+    const beforeRain = rain < 0 ? rec.draws.length : rec.calls.slice(0, rain).filter((c) => DRAWS.has(c.name)).length;
+    const whole = (d: RecordedDraw) => d.args.slice(-4).join() === '0,0,1080,1920' || (d.op === 'drawImage' && d.args.length === 3 && d.args[1] === 0 && d.args[2] === 0);
+    const rows = rec.draws.slice(0, beforeRain).filter((d) => !whole(d)).map(drawnRows);
+    if (rain >= 0) rows.push({ top: 180, bottom: 1530 });
+    return { top: Math.min(...rows.map((r) => r.top)), bottom: Math.max(...rows.map((r) => r.bottom)) };
+  };
+
+  it.each([
+    ['a calm bridge', {}, 'thanglong', layout.horizonY - 40, layout.bridgeBottomY + 70],
+    ['a lane in a sky beam', { lanes: makeLanes((rank) => (rank === 4 ? { beamUntil: 1e13 } : {})) }, 'thanglong', layout.horizonY - 110, layout.bridgeBottomY + 70],
+    ['the ink-wash sun', {}, 'inkwash', layout.horizonY - 190, layout.bridgeBottomY + 70],
+    ['the gift rain under the drum', { drum: true }, 'thanglong', 180, 1530],
+    ['a mounted leader with hearts', { lanes: makeLanes((rank) => (rank === 1 ? { mountId: 'dragon', mountUntil: 1e13, heartBubbleUntil: 1e13, heartStepUntil: 1e13, heartStepCount: 3 } : {})), supporters: true }, 'thanglong', layout.horizonY - 40, layout.bridgeBottomY + 70],
+  ] as const)('paints the whole canvas first, then only the rows where things move: %s', (_name, state, theme, top, bottom) => {
+    const engine = Object.assign(new FakeEngine(), state);
+    const scene = createStageScene(null, mulberry32(4), { keepsFrame: true });
+    expect(clipRows(frame(engine, scene, theme))).toBeNull();
+    const rec = frame(engine, scene, theme);
+    const rows = clipRows(rec)!;
+    expect(rows).toEqual({ top, bottom });
+    // nothing the frame paints is cut by its clip
+    const drawn = reach(rec);
+    expect(drawn.top).toBeGreaterThanOrEqual(rows.top);
+    expect(drawn.bottom).toBeLessThanOrEqual(rows.bottom);
+    expect(rec.depth).toBe(0);
+  });
+
+  it('reaches up to the crown of a leader gliding in from far up the bridge', () => {
+    const engine = Object.assign(new FakeEngine(), { lanes: makeLanes((rank) => (rank === 1 ? { mountId: 'dragon', mountUntil: 1e13 } : {})) });
+    const scene = createStageScene(null, mulberry32(4), { keepsFrame: true });
+    frame(engine, scene);
+    const leader = scene.laneVisuals.get('p1')!;
+    leader.headY = layout.horizonY + 95;
+    const rec = frame(engine, scene);
+    const rows = clipRows(rec)!;
+    expect(rows.top).toBeLessThan(layout.horizonY - 40);
+    expect(reach(rec).top).toBeGreaterThanOrEqual(rows.top);
+  });
+
+  it('paints back the rows that moved on the last frame, and everything for a new scenery', () => {
+    const engine = new FakeEngine();
+    const scene = createStageScene(null, mulberry32(4), { keepsFrame: true });
+    frame(engine, scene);
+    engine.drum = true;
+    expect(clipRows(frame(engine, scene))).toEqual({ top: 180, bottom: 1530 });
+    engine.drum = false;
+    // the rain's last drops are painted over once more
+    expect(clipRows(frame(engine, scene))).toEqual({ top: 180, bottom: 1530 });
+    expect(clipRows(frame(engine, scene))).toEqual({ top: layout.horizonY - 40, bottom: layout.bridgeBottomY + 70 });
+    expect(clipRows(frame(engine, scene, 'thanglong', { url: '/other.jpg', picture }))).toBeNull();
+    expect(clipRows(frame(engine, scene, 'inkwash', { url: '/other.jpg', picture }))).toBeNull();
+    // a canvas that does not keep its frame paints all of it every time
+    const plain = createStageScene();
+    frame(engine, plain);
+    expect(clipRows(frame(engine, plain))).toBeNull();
   });
 });

@@ -2,16 +2,16 @@
 // step (this loop is the engine's clock), hands the wall-clock time to the overlays at most every
 // 42 ms, and then paints the bridges and the seven lane runners from what the engine holds.
 import { buildMountCatalog } from '../engine';
-import { drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands } from './bridge-painters';
+import { drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands, laneHasBeam } from './bridge-painters';
 import { heroCoversStage } from './hero-cutscene-motion';
 import { GIFT_RAIN_HEIGHT, GIFT_RAIN_TOP, GIFT_RAIN_WIDTH, type GiftParticle, frameGiftRain, makeGiftParticleSet } from './gift-particles';
 import { updateLaneVisuals } from './lane-visuals';
 import { type PaintCache, drawThroughCache } from './paint-cache';
 import { type Ctx, rgba } from './paint-kit';
-import { type AvatarPictureLoader, drawAvatarTrail, drawNeckAndNeck, drawRunner, trailFaceCount } from './runner-painters';
+import { type AvatarPictureLoader, RUNNER_REACH_ABOVE_HEAD, drawAvatarTrail, drawNeckAndNeck, drawRunner, trailFaceCount } from './runner-painters';
 import { type SpriteSources, hasPaidMount } from './sprites';
 import { type StageBackdrop, paintBackdrop } from './stage-backdrop';
-import { STAGE_HEIGHT, STAGE_WIDTH, clampHeadY, computeStageLayout } from './stage-geometry';
+import { STAGE_HEIGHT, STAGE_WIDTH, type StageLayout, clampHeadY, computeStageLayout } from './stage-geometry';
 import type { LanePaintItem, LaneVisual, StageEngine, StageLaneSlot, StageMountCatalog } from './stage-types';
 import { resolveTrackSkin } from './track-skins';
 
@@ -27,6 +27,12 @@ export interface StageLoopOptions {
   hideChaserBoard?: boolean;
 }
 
+/** Rows of the stage, from `top` down to (not including) `bottom`. */
+export interface StageRows {
+  top: number;
+  bottom: number;
+}
+
 /**
  * What outlives a restart of the loop: the runners' smoothed visuals, the scroll phases and the
  * pictures painted once (none without a cache: everything is then drawn on every frame).
@@ -39,10 +45,21 @@ export interface StageScene {
   /** The gift rain while it falls, with what started it: a new start takes a new set. */
   rain: { cause: string; particles: GiftParticle[] } | null;
   random: () => number;
+  /**
+   * Set where the canvas keeps its pixels from one frame to the next: what the last frame painted
+   * over the still scenery, and on which scenery and bridge. A frame then paints again only the rows
+   * where something moves, now or on the last frame; the rest of the canvas already shows it.
+   */
+  kept: { scenery: string; rows: StageRows | null } | null;
 }
 
-export function createStageScene(paintCache: PaintCache | null = null, random: () => number = Math.random): StageScene {
-  return { laneVisuals: new Map(), plankPhase: 0, pillarPhase: 0, paintCache, rain: null, random };
+export interface StageSceneOptions {
+  /** The canvas keeps its pixels between frames, so a frame need not paint what did not move. */
+  keepsFrame?: boolean;
+}
+
+export function createStageScene(paintCache: PaintCache | null = null, random: () => number = Math.random, options: StageSceneOptions = {}): StageScene {
+  return { laneVisuals: new Map(), plankPhase: 0, pillarPhase: 0, paintCache, rain: null, random, kept: options.keepsFrame ? { scenery: '', rows: null } : null };
 }
 
 /** The platform's frame clock and wall clock. */
@@ -184,24 +201,70 @@ function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, drum: b
   ctx.restore();
 }
 
-/** The ink-wash theme's sun, which glows and fades at the horizon. */
-function paintSunGlow(ctx: Ctx, horizonY: number, clock: number): void {
-  ctx.save();
+// How far above and below the bridge a frame's paint reaches: the haze and the rails' tops, the
+// pillars' lanterns, the beams' tops, the sun's glow, and under the near edge the pillars passing out
+// of sight and the mist's lowest puff.
+const HAZE_ABOVE_HORIZON = 40;
+const BEAM_ABOVE_HORIZON = 110;
+const SUN_ABOVE_HORIZON = 190;
+const BELOW_NEAR_EDGE = 70;
+
+/**
+ * The rows this frame paints over the still scenery: the bridge with its pillars and mist, the
+ * runners standing on it up to their crowns, and what reaches above it (beams, the sun, the rain).
+ */
+function movingRows(layout: StageLayout, items: readonly LanePaintItem[], beams: boolean, sun: boolean, rain: boolean): StageRows {
+  const { horizonY, bridgeBottomY } = layout;
+  let top = horizonY - (sun ? SUN_ABOVE_HORIZON : beams ? BEAM_ABOVE_HORIZON : HAZE_ABOVE_HORIZON);
+  for (const { vis } of items) top = Math.min(top, clampHeadY(vis.headY, horizonY, bridgeBottomY) - RUNNER_REACH_ABOVE_HEAD);
+  let bottom = bridgeBottomY + BELOW_NEAR_EDGE;
+  if (rain) {
+    top = Math.min(top, GIFT_RAIN_TOP);
+    bottom = Math.max(bottom, GIFT_RAIN_TOP + GIFT_RAIN_HEIGHT);
+  }
+  return { top: Math.max(0, Math.floor(top)), bottom: Math.min(STAGE_HEIGHT, Math.ceil(bottom)) };
+}
+
+/**
+ * Where a canvas that keeps its pixels must paint this frame: the rows that move now and those that
+ * moved on the last frame (which must be painted back to the scenery), or null for the whole canvas
+ * (the first frame, or a new scenery or bridge under everything). Remembers this frame's rows.
+ */
+function rowsToPaint(scene: StageScene, scenery: string, rows: StageRows): StageRows | null {
+  const kept = scene.kept;
+  if (!kept) return null;
+  const last = kept.scenery === scenery ? kept.rows : null;
+  scene.kept = { scenery, rows };
+  return last ? { top: Math.min(last.top, rows.top), bottom: Math.max(last.bottom, rows.bottom) } : null;
+}
+
+/**
+ * The ink-wash theme's sun, which glows and fades at the horizon. Every stop of its glow fades by the
+ * same share, so the glow at full strength is one picture, copied at the pulse's strength.
+ */
+function paintSunGlow(ctx: Ctx, cache: PaintCache | null, horizonY: number, clock: number): void {
   const e = 0.28 + 0.05 * Math.sin(1.6 * clock);
-  const glow = ctx.createRadialGradient(540, horizonY + 8, 12, 540, horizonY + 8, 300);
-  glow.addColorStop(0, rgba(255, 251, 240, 1.38 * e));
-  glow.addColorStop(0.42, rgba(251, 191, 36, 0.75 * e));
-  glow.addColorStop(1, rgba(251, 191, 36, 0));
-  ctx.fillStyle = glow;
-  ctx.fillRect(180, horizonY - 190, 720, 420);
+  const top = horizonY - 190;
+  ctx.save();
+  ctx.globalAlpha = 1.38 * e;
+  drawThroughCache(ctx, cache, `sun|${horizonY}`, 180, top, 720, 420, (c) => {
+    const glow = c.createRadialGradient(540, horizonY + 8, 12, 540, horizonY + 8, 300);
+    glow.addColorStop(0, rgba(255, 251, 240, 1));
+    glow.addColorStop(0.42, rgba(251, 191, 36, 0.75 / 1.38));
+    glow.addColorStop(1, rgba(251, 191, 36, 0));
+    c.fillStyle = glow;
+    c.fillRect(180, top, 720, 420);
+  });
   ctx.restore();
 }
 
 /**
  * One frame's paint, after the engine has ticked: also advances the scroll phases, the lane visuals
  * and the gift rain. With a backdrop the whole stage is painted, scenery first; without one the
- * canvas is cleared. While a hero cutscene hides the whole stage nothing is painted: the canvas
- * keeps its last frame and the compositor has nothing new to draw under the cutscene.
+ * canvas is cleared. On a canvas that keeps its frame, only the rows where something moves are
+ * painted so (and cleared), the rest left as it is: the browser then has fewer pixels to draw, and
+ * the compositor only those rows to draw again. While a hero cutscene hides the whole stage nothing
+ * is painted: the canvas keeps its last frame and the compositor has nothing new to draw under it.
  */
 export function paintStageFrame(
   ctx: Ctx,
@@ -235,19 +298,29 @@ export function paintStageFrame(
   const skin = resolveTrackSkin(options.trackSkinMode, engine.matchNumber);
   const rush = drum || sprint;
   // The still parts of the bridge lie between the haze above the horizon and the decks' skirts.
-  const top = Math.floor(horizonY - 40);
+  const top = Math.floor(horizonY - HAZE_ABOVE_HORIZON);
   const height = Math.ceil(bridgeBottomY + 24) - top;
   const under = `bridge-under|${skin}|${horizonY}|${bridgeBottomY}`;
   const paintUnder = (c: Ctx) => drawBridgeUnderlay(c, horizonY, bridgeBottomY, skin);
+  const beams = items.some(({ slot }) => laneHasBeam(slot.runner, now, spotlightId));
+  const raining = giftRainCause(engine, drum, sprint) !== null;
+  const rows = rowsToPaint(scene, `${backdrop?.url ?? ''}|${Boolean(backdrop?.picture)}|${inkwash}|${under}`, movingRows(layout, items, beams, inkwash, raining));
+  if (rows) {
+    // The rest of the canvas still shows what the last frame painted there, which has not moved.
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, rows.top, STAGE_WIDTH, rows.bottom - rows.top);
+    ctx.clip();
+  }
   if (!backdrop) {
     ctx.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
-    if (inkwash) paintSunGlow(ctx, horizonY, clock);
+    if (inkwash) paintSunGlow(ctx, scene.paintCache, horizonY, clock);
     drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, paintUnder);
   } else if (inkwash) {
     // The sun glows between the scenery and the bridges, so the underlay is a picture of its own.
     const key = `backdrop|${backdrop.url}|${Boolean(backdrop.picture)}|inkwash`;
     drawThroughCache(ctx, scene.paintCache, key, 0, 0, STAGE_WIDTH, STAGE_HEIGHT, (c) => paintBackdrop(c, backdrop, true));
-    paintSunGlow(ctx, horizonY, clock);
+    paintSunGlow(ctx, scene.paintCache, horizonY, clock);
     drawThroughCache(ctx, scene.paintCache, under, 0, top, STAGE_WIDTH, height, paintUnder);
   } else {
     const key = `backdrop|${backdrop.url}|${Boolean(backdrop.picture)}|${under}`;
@@ -277,4 +350,5 @@ export function paintStageFrame(
   drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
   drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash, scene.paintCache);
   paintGiftRain(ctx, scene, engine, drum, sprint, step, clock);
+  if (rows) ctx.restore();
 }

@@ -224,6 +224,12 @@ function drawTrailFace(ctx: Ctx, cx: number, cy: number, r: number, isLeader: bo
 /** Sprite side before the depth factor: [leader, ranks 2-3, ranks 4-7]. */
 const SPRITE_BASE = { mounted: [226, 202, 192], onFoot: [206, 188, 178] } as const;
 
+/**
+ * How far above its head a runner's paint can reach: the leader's mounted figure (226 px, its feet
+ * 26 px below the head), the name card over it with its shadow, and the crown bobbing on the card.
+ */
+export const RUNNER_REACH_ABOVE_HEAD = 290;
+
 export function runnerSpriteSize(rank: number, paidMount: boolean, depthFactor: number): number {
   const row = paidMount ? SPRITE_BASE.mounted : SPRITE_BASE.onFoot;
   const e = rank === 1 ? row[0] : rank <= 3 ? row[1] : row[2];

@@ -9,6 +9,7 @@ import { fakeStagePage } from '../../test-support/stage-page';
 import { mountCatalog, quizBank } from '../engine';
 import { StageView } from './StageView';
 import { formatCount } from './stage-format';
+import { liveDotPulse } from './StageHeader';
 import type { StageSettings } from './stage-values';
 
 const T0 = 1_700_000_004_000; // a whole multiple of 12 000
@@ -44,6 +45,24 @@ describe('header', () => {
     engine.drumBoostEndsAt = T0 + 20_000;
     frames.run(1, 50);
     expect(q('.drum-meter')?.getAttribute('data-active')).toBe('true');
+  });
+
+  it('pulses the live dot on the frame clock: it shrinks while its ring grows and fades, every 1.4 s', () => {
+    expect([0, 350, 700, 1050, 1400].map(liveDotPulse)).toEqual([
+      { scale: 1, ringPx: 0, ringAlpha: 0.75 },
+      { scale: 0.91, ringPx: 4.5, ringAlpha: 0.375 },
+      { scale: 0.82, ringPx: 9, ringAlpha: 0 },
+      { scale: 0.91, ringPx: 4.5, ringAlpha: 0.375 },
+      { scale: 1, ringPx: 0, ringAlpha: 0.75 },
+    ]);
+    // easing in and out: a tenth of the way in it has moved 2 % of its course
+    expect(liveDotPulse(70).ringPx).toBeCloseTo(9 * 0.0197, 2);
+    const { q } = stage({});
+    const dot = () => q('.live-dot')!.style;
+    const before = dot().transform;
+    frames.run(10, 50);
+    expect(dot().transform).not.toBe(before);
+    expect(dot().boxShadow).toBe(`0 0 0 ${liveDotPulse(Date.now()).ringPx}px rgba(239,68,68,${liveDotPulse(Date.now()).ringAlpha})`);
   });
 
   it('has no separator and no drum meter when the drum is off', () => {
