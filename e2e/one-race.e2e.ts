@@ -120,7 +120,10 @@ describe('one race on every screen', () => {
         expect(await whaleShown()).toBe(false);
         await first.waitForTimeout(200);
       }
-      expect((await said(first)).filter((t) => t.includes('Cá Voi Trước'))).toEqual([]);
+      // Nothing the whale did before the reload is voiced again; a standings line after a later live
+      // event may still name him as the match's best player, as it stands now.
+      const standingsLine = (t: string) => t.startsWith('Cả sân đang gọi tên Cá Voi Trước!');
+      expect((await said(first)).filter((t) => t.includes('Cá Voi Trước') && !standingsLine(t))).toEqual([]);
       expect(await difference(panel, second), 'the second stage window, after the reload').toBe('');
     } finally {
       await room.stop();

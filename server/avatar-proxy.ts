@@ -5,7 +5,13 @@ import { allowedCdnUrl } from '../src/protocol';
 import { HttpError, type Reply, type ServerModule } from './routes';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
-export const AVATAR_TIMEOUT_MS = 8000;
+/**
+ * A picture request holds one of the few connections a browser keeps to this server (six, shared by
+ * every window of that browser, each of which also holds its event stream open), so a slow CDN must
+ * not keep it long: the windows' own requests (the race they share, commands, settings) wait behind
+ * it. A picture slower than this is given up, and the viewer shows with an initial instead.
+ */
+export const AVATAR_TIMEOUT_MS = 1500;
 const MAX_REDIRECTS = 3;
 
 /** SVG is left out on purpose: it can carry script, and it would run under our page's origin. */

@@ -18,13 +18,14 @@ const PIECE_BYTES = 64 * 1024;
 
 export interface FeedOptions {
   log: EventLog;
-  /** The state every new stream starts with, in order: status, settings, voice state, the race in progress. */
-  snapshot: () => Array<[name: string, data: unknown]>;
   /**
-   * The id of the last event the race in the snapshot holds: a new stream also gets the logged events
-   * after it (the window takes them silently), so nothing between the race and the window is lost.
+   * The state every new stream starts with, in order: status, settings, voice state, the race in
+   * progress. A piece of state that holds the log up to an id (`holdsThrough`) has the logged events
+   * after it follow it: from the first such piece on, a new stream gets the log from that id, each
+   * later piece right after the last event it holds (the window takes them all silently), so nothing
+   * between the state and the window is lost or taken twice.
    */
-  replayAfter?: () => number | undefined;
+  snapshot: () => Array<[name: string, data: unknown, holdsThrough?: number]>;
   warn?: (message: string) => void;
   keepAliveMs?: number;
 }
@@ -36,6 +37,11 @@ interface Stream {
   queue: Array<string | number>;
   /** The id of the last logged event handed to the socket. */
   cursor: number;
+  /**
+   * Speaker changes logged up to this id are left out of what the stream replays: the stream's own
+   * speaker record, which ends its first events, tells the window the speaker as it is now.
+   */
+  staleSpeakerThrough: number;
   /** The socket is full; nothing more is written until it drains. */
   full: boolean;
   /** Keep-alive ticks the socket has stayed full. */
@@ -111,7 +117,7 @@ export class EventFeed {
       'X-Accel-Buffering': 'no',
     });
     const log = this.options.log;
-    const stream: Stream = { res, stageId, queue: [], cursor: log.headId, full: false, fullTicks: 0, current: new Map() };
+    const stream: Stream = { res, stageId, queue: [], cursor: log.headId, staleSpeakerThrough: 0, full: false, fullTicks: 0, current: new Map() };
     const resumed = lastEventId !== undefined && log.holdsAfter(lastEventId);
     if (resumed) {
       stream.cursor = lastEventId;
@@ -123,10 +129,19 @@ export class EventFeed {
         this.options.warn?.(`a window asked to resume after event ${lastEventId}, which the log no longer holds; it is told so and goes on from now`);
         stream.queue.push(formatEvent(log.headId, 'resumeGap', { lastEventId, oldestId: log.droppedThrough + 1 }));
       }
+      stream.staleSpeakerThrough = log.headId;
       // The current state carries the newest id, so a window that breaks off again resumes after it.
-      for (const [name, data] of this.options.snapshot()) stream.queue.push(formatEvent(log.headId, name, data));
-      const raceThrough = this.options.replayAfter?.();
-      if (!earlierRun && raceThrough !== undefined && raceThrough < log.headId && log.holdsAfter(raceThrough)) stream.cursor = raceThrough;
+      const snapshot = this.options.snapshot();
+      const from = earlierRun ? undefined : snapshot.find(([, , through]) => through !== undefined && through < log.headId && log.holdsAfter(through))?.[2];
+      if (from !== undefined) stream.cursor = from;
+      let replayTo = from ?? Number.POSITIVE_INFINITY;
+      for (const [name, data, through] of snapshot) {
+        if (through !== undefined && through > replayTo && through <= log.headId) {
+          stream.queue.push(through);
+          replayTo = through;
+        }
+        stream.queue.push(formatEvent(log.headId, name, data));
+      }
       if (earlierRun) {
         if (lastEventId !== undefined) this.options.warn?.(`a window asked to resume after event ${lastEventId} of an earlier run, which the log no longer holds; it gets the current state and the ${log.size} events of this run`);
         stream.cursor = log.firstId - 1;
@@ -202,7 +217,7 @@ export class EventFeed {
         piece = '';
         for (const event of events) {
           if (event.id > until) break;
-          piece += event.frame;
+          if (event.name !== 'speaker' || event.id > stream.staleSpeakerThrough) piece += event.frame;
           stream.cursor = event.id;
         }
       }

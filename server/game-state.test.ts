@@ -53,6 +53,30 @@ describe('the race in progress', () => {
     expect(first[4].data.teams).toBeUndefined();
   });
 
+  it('hands a new window the events between the teams and the latest race, each after the state that holds the events before it, and its own speaker record last', async () => {
+    const early = await open();
+    await early.waitForCount(4);
+    const chat = async (username: string) => {
+      await server.post('/api/test/emit', { type: 'chat', data: { username, comment: 'Huế' } });
+      return Number((await early.waitFor((e) => e.event === 'chat' && e.data.username === username)).id);
+    };
+    const beforeTeams = await chat('u1');
+    await post({ ...record(3, true), throughEventId: beforeTeams });
+    // a stage window opens meanwhile: the speaker change it logs is old news to a later window
+    await (await open('/api/events/stage/xyz98765')).waitFor((e) => e.event === 'speaker');
+    const joinedLate = await chat('u2');
+    await post({ ...record(3), throughEventId: joinedLate });
+    await chat('u3');
+
+    const late = await open('/api/events/stage/abc12345');
+    const first = await late.waitForCount(8);
+    expect(first.map((e) => (e.event === 'chat' ? `chat ${e.data.username}` : e.event))).toEqual([
+      'status', 'caiDat', 'vieneu', 'gameState', 'chat u2', 'gameState', 'chat u3', 'speaker',
+    ]);
+    expect(first[3].data.teams).toBeDefined();
+    expect(first[5].data.teams).toBeUndefined();
+  });
+
   it('is not replayed to a window that resumes after a cut: it gets the next one', async () => {
     const s = await open();
     await s.waitForCount(4);

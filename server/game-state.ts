@@ -20,25 +20,21 @@ export class GameStateStore {
     if (record.teams) this.latestTeams = this.latest;
   }
 
-  /** The last event the race handed to a new stream holds; none when there is no such race. */
-  replayAfter(now: number): number | undefined {
-    const latest = this.latest;
-    return latest && now - latest.at <= KEPT_STATE_MS ? latest.record.throughEventId : undefined;
-  }
-
   /**
    * What a new stream starts with: the latest teams when the latest record has none, then the latest
-   * record, each with how long it has been kept; nothing once the race has gone unrenewed too long.
+   * record, each with how long it has been kept and the last logged event it holds (so the stream
+   * can hand the window the events between the two: the viewers who came after the teams were sent
+   * join here as they did there); nothing once the race has gone unrenewed too long.
    */
-  firstEvents(now: number): Array<[name: string, data: unknown]> {
+  firstEvents(now: number): Array<[name: string, data: unknown, holdsThrough: number]> {
     const latest = this.latest;
     if (!latest || now - latest.at > KEPT_STATE_MS) return [];
-    const out: Array<[string, unknown]> = [];
+    const out: Array<[string, unknown, number]> = [];
     const teams = this.latestTeams;
     if (teams && teams !== latest && now - teams.at <= KEPT_STATE_MS) {
-      out.push(['gameState', { ...teams.record, ageMs: now - teams.at }]);
+      out.push(['gameState', { ...teams.record, ageMs: now - teams.at }, teams.record.throughEventId]);
     }
-    out.push(['gameState', { ...latest.record, ageMs: now - latest.at }]);
+    out.push(['gameState', { ...latest.record, ageMs: now - latest.at }, latest.record.throughEventId]);
     return out;
   }
 }

@@ -93,7 +93,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       ['vieneu', live.voice],
       ...gameState.firstEvents(Date.now()),
     ],
-    replayAfter: () => gameState.replayAfter(Date.now()),
     warn: log.warn,
     keepAliveMs: options.keepAliveMs,
   });

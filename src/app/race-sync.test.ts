@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RaceEngine, type RaceCallbacks } from '../engine';
 import { readGameState, type GameStateRecord } from '../protocol';
 import { ManualTimers } from '../../test-support/manual-timers';
-import { addMember } from '../../test-support/engine-fixtures';
+import { addMember, runFrames } from '../../test-support/engine-fixtures';
 import { PUBLISH_EVERY_MS, TEAMS_EVERY_MS, startRaceSync, type GameStatePost, type RaceSync } from './race-sync';
 
 const T0 = 1_767_225_600_000;
@@ -32,6 +32,9 @@ async function run(timers: ManualTimers, ms: number): Promise<void> {
     await Promise.resolve();
   }
 }
+
+/** Runs an engine's frames from `from` to `until`, as its window's frame loop would. */
+const runFramesTo = (engine: RaceEngine, from: number, until: number) => void runFrames(engine, from, until, 1000 / 60);
 
 /** A posted record as the server sends it on. */
 const sent = (record: GameStatePost, ageMs = 0): GameStateRecord => readGameState({ ...record, ageMs })!;
@@ -101,6 +104,39 @@ describe('a window that follows', () => {
     stage.engine.runners.get('hcm')!.meters -= 50;
     stage.sync.onGameState(sent({ ...record, throughEventId: 11 }));
     expect(stage.engine.meterCorrections.get('hcm')).toBeCloseTo(50, 0);
+  });
+
+  it('lands a record that was held up on its way where the race is now, not where it stood when it was made', async () => {
+    const { timers, panel, stage } = await pair();
+    stage.sync.onGameState(sent(panel.posted.at(-1)!), '10');
+    stage.sync.onSpeaker('stage001');
+    const record = { ...panel.posted.at(-1)!, throughEventId: 10 };
+    const hue = () => stage.engine.runners.get('hue')!;
+    const metres = hue().meters;
+    // the record waits 1.5 s for a connection while both windows run on and take events 11 and 12
+    stage.sync.applyEvent('11', () => undefined);
+    runFramesTo(stage.engine, timers.now, timers.now + 1500);
+    stage.sync.applyEvent('12', () => stage.engine.addMeters(hue(), 24, null, timers.now + 1500));
+    expect(hue().meters - metres).toBeGreaterThan(24);
+    stage.sync.onGameState(sent(record));
+    expect(stage.engine.meterCorrections.get('hue') ?? 0).toBeCloseTo(0, 6);
+  });
+
+  it('takes the teams, then the viewers who joined after them, then the latest race, when a window opens', async () => {
+    const { timers, panel, stage } = await pair();
+    const teams = { ...panel.posted.find((r) => r.teams)!, throughEventId: 10 };
+    // event 11: a viewer joins Đà Nẵng on the panel after the teams went out; the latest race holds it
+    panel.sync.applyEvent('11', () => panel.engine.handleChat('an', 'An', 'Đà Nẵng', '', timers.now));
+    await run(timers, PUBLISH_EVERY_MS);
+    const latest = panel.posted.at(-1)!;
+    expect(latest.teams).toBeUndefined();
+    stage.sync.onGameState(sent(teams, 1200), '11');
+    stage.sync.applyEvent('11', () => stage.engine.handleChat('an', 'An', 'Đà Nẵng', '', timers.now));
+    stage.sync.onGameState(sent(latest), '11');
+    stage.sync.onSpeaker('stage001');
+    expect(stage.engine.runners.get('da-nang')!.memberIds).toEqual(panel.engine.runners.get('da-nang')!.memberIds);
+    expect(stage.engine.getRunnersByMeters().map((r) => r.meters)).toEqual(panel.engine.getRunnersByMeters().map((r) => r.meters));
+    expect(stage.fired).toEqual([]);
   });
 
   // on a real page the clock moves on while an event is being handled

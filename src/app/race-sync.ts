@@ -69,8 +69,8 @@ interface JournalEntry {
   id: number;
   /** When this window took the event. */
   at: number;
-  /** Metres each runner gained from this event. */
-  gains: Map<string, number>;
+  /** Each runner's metres just before this window took the event, in the engine's runner order. */
+  before: Float64Array;
   /** The event changed the match or its phase: a record from before it no longer applies. */
   changedMatch: boolean;
 }
@@ -124,16 +124,27 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
     }
   };
 
-  /** What this window credited after event `throughId`, by runner; null when that is no longer known or a match changed since. */
-  const gainsSince = (throughId: number): Map<string, number> | null => {
+  const metresNow = (): Float64Array => Float64Array.from(engine.runners.values(), (runner) => runner.meters);
+
+  /**
+   * How far each runner has come here since a record that holds the events up to `throughId` was
+   * made: what this window credited and ran since it took the first event after those. A record made
+   * before that event but held up on its way (the publisher's request waited for a connection) still
+   * lands where the race is now, instead of taking back the time it spent travelling. Null when that
+   * is no longer known or a match changed since; nothing when no later event has come.
+   */
+  const progressSince = (throughId: number): Map<string, number> | null => {
     if (throughId < forgottenThrough) return null;
-    const sums = new Map<string, number>();
-    for (const entry of journal) {
-      if (entry.id <= throughId) continue;
-      if (entry.changedMatch) return null;
-      for (const [runner, gain] of entry.gains) sums.set(runner, (sums.get(runner) ?? 0) + gain);
+    const firstAfter = journal.find((entry) => entry.id > throughId);
+    if (!firstAfter) return new Map();
+    if (journal.some((entry) => entry.id > throughId && entry.changedMatch)) return null;
+    const progress = new Map<string, number>();
+    let i = 0;
+    for (const [key, runner] of engine.runners) {
+      const moved = runner.meters - firstAfter.before[i++];
+      if (moved !== 0) progress.set(key, moved);
     }
-    return sums;
+    return progress;
   };
 
   function takeOver(record: GameStateRecord, now: number): void {
@@ -147,18 +158,18 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
 
   function follow(record: GameStateRecord, now: number): void {
     const race = record.race;
-    const gains = gainsSince(record.throughEventId);
-    if (record.teams && gains) {
+    const progress = progressSince(record.throughEventId);
+    if (record.teams && progress) {
       // players this window saw act after the record was made keep their place
       const firstAfter = journal.find((entry) => entry.id > record.throughEventId);
       const madeAt = firstAfter ? firstAfter.at : now;
       silently(() => engine.importTeamState(record.teams!, now, now - madeAt));
     }
     if (race.matchNumber === engine.matchNumber && race.phase === engine.phase) {
-      if (gains) engine.importRaceState(race, now, 'blend', gains);
+      if (progress) engine.importRaceState(race, now, 'blend', progress);
       return;
     }
-    if (!gains) return;
+    if (!progress) return;
     if (race.matchNumber === engine.matchNumber && race.phase === 'podium' && engine.phase === 'racing') {
       // The publisher ended the match: its final standings here, then the podium as it happens here.
       const { winStreak } = engine;
@@ -187,7 +198,8 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
       source: id,
       sourceKind: kind,
       throughEventId: lastEventId,
-      race: engine.exportRaceState(now),
+      // a record without the teams names the viewers a gift placed since the teams last went out
+      race: engine.exportRaceState(now, withTeams ? undefined : lastTeamsAt),
       ...(withTeams ? { teams: engine.exportTeamState(now) } : {}),
     };
     lastPostAt = now;
@@ -224,8 +236,7 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
       const eventNumber = idOf(eventId);
       const numbered = eventNumber !== undefined;
       const replayed = isReplayed(eventId);
-      const before = new Map<string, number>();
-      for (const [key, runner] of engine.runners) before.set(key, runner.meters);
+      const before = numbered ? metresNow() : null;
       const match = engine.matchNumber;
       const phase = engine.phase;
       // taken before the event is handled: what it touches is stamped no earlier than this
@@ -240,13 +251,8 @@ export function startRaceSync(options: RaceSyncOptions): RaceSync {
       } finally {
         if (numbered) {
           lastEventId = Math.max(lastEventId, eventNumber!);
-          const gains = new Map<string, number>();
-          for (const [key, runner] of engine.runners) {
-            const gain = runner.meters - (before.get(key) ?? runner.meters);
-            if (gain !== 0) gains.set(key, gain);
-          }
           const changedMatch = engine.matchNumber !== match || engine.phase !== phase;
-          journal.push({ id: eventNumber!, at, gains, changedMatch });
+          journal.push({ id: eventNumber!, at, before: before!, changedMatch });
           if (journal.length > JOURNAL_KEPT) forgottenThrough = journal.shift()!.id;
         }
       }

@@ -169,8 +169,9 @@ export class RaceEngine {
   }
 
   // The race as a record, for the windows that follow it
-  exportRaceState(now: number = wallClock()): RaceState {
-    return raceState.exportRaceState(this, timeOf(now));
+  /** `placedSince`: the record names the viewers a gift placed in a team from then on. */
+  exportRaceState(now: number = wallClock(), placedSince?: number): RaceState {
+    return raceState.exportRaceState(this, timeOf(now), placedSince);
   }
   exportTeamState(now: number = wallClock()): TeamState {
     return raceState.exportTeamState(this, timeOf(now));

@@ -60,6 +60,36 @@ describe('taking a race over', () => {
     source.getRunnersByMeters().forEach((r) => expect(taker.runners.get(r.province.id)!.meters).toBeCloseTo(r.meters, 6));
   });
 
+  it('hands over the hearts of viewers without a team, so their join pays the same everywhere', () => {
+    const { engine: source, now } = busyEngine();
+    const [key, banked] = [...source.pendingHearts].find(([, b]) => b.count > 5)!;
+    const taker = new RaceEngine(now, { seed: 99 });
+    taker.importTeamState(travel(source.exportTeamState(now), readTeamState), now);
+    taker.importRaceState(travel(source.exportRaceState(now), readRaceState), now, 'take');
+    expect(taker.pendingHearts.get(key)?.count).toBe(banked.count);
+    for (const e of [source, taker]) e.handleChat(key, 'Khách', 'Cà Mau', '', now + 100);
+    expect(taker.runners.get('ca-mau')!.meters).toBe(source.runners.get('ca-mau')!.meters);
+    expect(taker.pendingHearts.has(key)).toBe(false);
+  });
+
+  it('puts a gifter the record\'s engine placed in a team into the same team, though this engine stood otherwise', () => {
+    const { engine: source, now } = busyEngine();
+    const taker = new RaceEngine(now, { seed: 99 });
+    taker.importTeamState(source.exportTeamState(now), now);
+    const sentAt = now + 1;
+    // the same teamless gifter, while the two engines see different teams standing second
+    for (const e of [source, taker]) {
+      e.getRunnersByMeters()[1].meters += e === source ? 0 : 5000;
+      e.handleGift('whale', 'Cá Voi', 10, 1, '', sentAt, 'Rosa');
+    }
+    const team = source.players.get('whale')!.provinceId;
+    expect(taker.players.get('whale')!.provinceId).not.toBe(team);
+    taker.importRaceState(travel(source.exportRaceState(sentAt, now), readRaceState), sentAt, 'blend');
+    expect(taker.players.get('whale')!.provinceId).toBe(team);
+    expect(taker.runners.get(team)!.memberIds).toContain('whale');
+    expect(source.exportRaceState(sentAt).placed).toBeUndefined();
+  });
+
   it('brings drifted metres back over the next frames, without a jump, and takes the match clock at once', () => {
     const { engine: source, now } = busyEngine();
     const follower = new RaceEngine(now, { seed: 1 });
@@ -141,6 +171,7 @@ describe('a race record from outside', () => {
     ['a player twice', (t) => t.players.push(t.players[0])],
     ['a player without a key', (t) => (t.players[0][0] = '')],
     ['a row too short', (t) => t.players[0].pop()],
+    ['more banked hearts than a viewer can bank', (t) => ((t as unknown as { bankedHearts: unknown[][] }).bankedHearts[0][1] = 151)],
   ];
   it.each(badTeams)('a teams record is refused with %s', (_name, spoil) => {
     const copy = structuredClone(teams);

@@ -3,11 +3,13 @@
 // time in the record is an offset from the moment it was made, so windows whose clocks differ agree.
 // Taking a record over fires no callback and shows no record from before it: effects fire once.
 import type { RaceEngine } from './race-engine';
-import type { Player, Runner, WinStreak } from './records';
+import type { PendingHearts, Player, Runner, WinStreak } from './records';
 import { quizBank } from './quiz-bank';
 import { isRecord, ownField, type Fields } from './outside-records';
 import { provinceById } from './provinces';
 import { trackPlayers } from './player-roster';
+import { addTeamMember, removeMember, sortRunnerMembers } from './members';
+import { MAX_BANKED_HEART_ENTRIES, MAX_BANKED_HEARTS_PER_VIEWER } from './constants';
 
 /** The runner fields a record carries, in the order of each runner's row; times are offsets ("Until" fields). */
 export const raceRunnerFields = [
@@ -64,11 +66,22 @@ export interface RaceState {
   runners: RaceRunnerRow[];
   /** The match's leading contributors, [player key, metres]: the podium names the same viewers everywhere. */
   mvp: Array<[string, number]>;
+  /**
+   * Viewers a gift placed in a team since the teams last went out, [player key, province id]: a
+   * gifter without a team joins the team standing second at that moment, which an engine that took
+   * the gift at another moment of the race may have seen otherwise.
+   */
+  placed?: Array<[string, string]>;
 }
 
-/** Who is in which team, sent less often: the players (rows of `teamPlayerFields`), each team's members in their order. */
+/**
+ * Who is in which team, sent less often: the players (rows of `teamPlayerFields`), each team's members
+ * in their order, and the hearts of viewers without a team, banked until they join ([viewer key,
+ * hearts, offset of the last bank]): a join pays them out, so every engine must hold the same bank.
+ */
 export interface TeamState {
   players: TeamPlayerRow[];
+  bankedHearts?: Array<[key: string, hearts: number, bankedAt: number | null]>;
 }
 
 /** Avatars travel only for the members a lane shows; the others come back with their next action. */
@@ -83,8 +96,10 @@ const CORRECTION_DONE_M = 0.01;
 const rel = (t: number, now: number): number | null => (t > 0 ? Math.round(t - now) : null);
 const abs = (offset: number | null, now: number): number => (offset === null ? 0 : now + offset);
 
-export function exportRaceState(engine: RaceEngine, now: number): RaceState {
+export function exportRaceState(engine: RaceEngine, now: number, placedSince = Number.POSITIVE_INFINITY): RaceState {
   const quiz = engine.activeMiniQuiz;
+  const placed: Array<[string, string]> = [];
+  for (const [key, p] of engine.players) if (p.autoAssignedByGift && p.joinedAt >= placedSince) placed.push([key, p.provinceId]);
   return {
     matchNumber: engine.matchNumber,
     phase: engine.phase,
@@ -118,6 +133,7 @@ export function exportRaceState(engine: RaceEngine, now: number): RaceState {
     nextGeneralIndex: engine.nextGeneralIndex,
     runners: Array.from(engine.runners.values(), (r) => runnerRow(r, now)),
     mvp: leadingContributors(engine),
+    ...(placed.length > 0 ? { placed } : {}),
   };
 }
 
@@ -156,7 +172,9 @@ export function exportTeamState(engine: RaceEngine, now: number): TeamState {
       p.autoAssignedByGift, p.isSynthetic, place,
     ]);
   }
-  return { players };
+  const bankedHearts: NonNullable<TeamState['bankedHearts']> = [];
+  for (const [key, banked] of engine.pendingHearts) bankedHearts.push([key, banked.count, rel(banked.ts, now)]);
+  return { players, bankedHearts };
 }
 
 /** Drops every record on screen: an engine that takes a race over shows nothing from before. */
@@ -185,7 +203,7 @@ export type RaceImportMode =
 
 /**
  * Lays a record over the engine as if it had been made at `now`. `meterOffsets` adds to a runner's target
- * metres what this engine credited since the record was made. Fires no callback.
+ * metres how far that runner has come in this engine since the record was made. Fires no callback.
  */
 export function importRaceState(
   engine: RaceEngine, state: RaceState, now: number, mode: RaceImportMode, meterOffsets?: ReadonlyMap<string, number>,
@@ -252,6 +270,16 @@ export function importRaceState(
     const player = engine.players.get(key);
     if (player) player.contributedMeters = meters;
   }
+  for (const [key, provinceId] of state.placed ?? []) {
+    const player = engine.players.get(key);
+    const to = engine.runners.get(provinceId);
+    if (!player || !to || player.provinceId === provinceId) continue;
+    const from = engine.runners.get(player.provinceId);
+    if (from) removeMember(from, key);
+    player.provinceId = provinceId;
+    addTeamMember(to, key);
+    sortRunnerMembers(engine, to);
+  }
   if (mode === 'take') clearDisplayRecords(engine);
 }
 
@@ -281,6 +309,16 @@ export function importTeamState(engine: RaceEngine, teams: TeamState, now: numbe
     });
   }
   for (const [key, p] of engine.players) if (!players.has(key) && p.lastActiveAt >= madeAt) players.set(key, p);
+  // hearts this engine banked since, and banks a join here has paid out since, stay as this engine has them
+  const bank = new Map<string, PendingHearts>();
+  for (const [key, hearts, bankedAt] of teams.bankedHearts ?? []) {
+    const own = engine.pendingHearts.get(key);
+    const joinedSince = (players.get(key)?.lastActiveAt ?? Number.NEGATIVE_INFINITY) >= madeAt;
+    if ((own && own.ts >= madeAt) || joinedSince) continue;
+    bank.set(key, { count: hearts, avatar: '', nickname: '', ts: abs(bankedAt, madeAt) });
+  }
+  for (const [key, own] of engine.pendingHearts) if (own.ts >= madeAt) bank.set(key, own);
+  engine.pendingHearts = bank;
   engine.players = players;
   trackPlayers(engine);
   const local = new Map<string, number>();
@@ -421,6 +459,8 @@ export function readRaceState(v: unknown): RaceState | null {
   const mvp = f('mvp');
   if (!Array.isArray(mvp) || mvp.length > MVP_KEPT) return null;
   if (!mvp.every((e) => Array.isArray(e) && e.length === 2 && isText(e[0]) && isNum(e[1]))) return null;
+  const placed = f('placed');
+  if (placed !== undefined && !(Array.isArray(placed) && placed.length <= MAX_PLAYERS && placed.every((e) => Array.isArray(e) && e.length === 2 && isText(e[0]) && e[0] !== '' && isProvinceIdOrEmpty(e[1]) && e[1] !== ''))) return null;
   return {
     matchNumber, phase, matchStartedAt: f('matchStartedAt') as number, matchEndsAt: f('matchEndsAt') as number,
     podiumEndsAt: f('podiumEndsAt') as number | null, drumHearts: f('drumHearts') as number, drumBoostEndsAt: f('drumBoostEndsAt') as number | null,
@@ -430,6 +470,7 @@ export function readRaceState(v: unknown): RaceState | null {
     lastOvertakeAnnounceAt: f('lastOvertakeAnnounceAt') as number | null, lastGateEventAt: f('lastGateEventAt') as number | null,
     lastHeroShowAt: f('lastHeroShowAt') as number | null, nextGeneralIndex: f('nextGeneralIndex') as number, runners,
     mvp: mvp.map((e) => [e[0] as string, e[1] as number]),
+    ...(placed !== undefined ? { placed: (placed as unknown[][]).map((e) => [e[0] as string, e[1] as string] as [string, string]) } : {}),
   };
 }
 
@@ -445,5 +486,18 @@ export function readTeamState(v: unknown): TeamState | null {
     if (keys.has(row[0] as string)) return null;
     keys.add(row[0] as string);
   }
-  return { players: players.map((row) => [...row]) };
+  const banked = ownField(v, 'bankedHearts');
+  if (banked !== undefined && !isBankedHearts(banked)) return null;
+  return { players: players.map((row) => [...row]), ...(banked !== undefined ? { bankedHearts: banked.map((e) => [...e] as [string, number, number | null]) } : {}) };
+}
+
+function isBankedHearts(v: unknown): v is Array<[string, number, number | null]> {
+  if (!Array.isArray(v) || v.length > MAX_BANKED_HEART_ENTRIES) return false;
+  const keys = new Set<string>();
+  for (const e of v) {
+    if (!Array.isArray(e) || e.length !== 3 || !isText(e[0]) || e[0] === '' || keys.has(e[0])) return false;
+    if (!isCount(e[1]) || e[1] > MAX_BANKED_HEARTS_PER_VIEWER || !isOffset(e[2])) return false;
+    keys.add(e[0]);
+  }
+  return true;
 }
