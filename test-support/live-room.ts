@@ -3,6 +3,7 @@
 // ordinary talk, spam), pooled likes, gifts with streaks sent as increments, follows and shares.
 // The proportions are a guess at a busy Vietnamese room, not a measurement. The same seed and options
 // give the same stream, so figures and digests stay comparable from one change to the next.
+import { mulberry32 } from '../src/engine';
 
 export interface LiveRoomViewer {
   username: string;
@@ -60,17 +61,6 @@ export const GIFTS: readonly RoomGift[] = [
 const GIVEN: readonly string[] = ['Lan', 'Hoa', 'Minh', 'Tuấn', 'Hương', 'Nam', 'Linh', 'Dũng', 'Trang', 'Hải', 'Thảo', 'Phúc', 'Ngọc', 'Khoa', 'Vy', 'An'];
 const FAMILY: readonly string[] = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Vũ', 'Đặng', 'Bùi', 'Đỗ', 'Hồ'];
 const DECOR: readonly string[] = ['', '', '', ' 🌸', ' ✨', ' 💕', '_98', ' Official', ' 🇻🇳'];
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function generateLiveRoom({
   seed = 1,
