@@ -6,7 +6,7 @@ import { getHeapStatistics } from 'node:v8';
 import { gzipSync } from 'fflate';
 import { deserializeMessage } from 'tiktok-live-connector';
 import { WebcastPushFrame } from 'tiktok-live-proto/v3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { encodeFetchResult } from '../test-support/fake-webcast-server';
 import * as webcast from '../test-support/webcast-messages';
@@ -43,13 +43,7 @@ async function pushSocket() {
   };
 }
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
 
 const lan = { id: '7001', nickname: 'Lan Anh' };
 
