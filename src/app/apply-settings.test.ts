@@ -30,6 +30,8 @@ describe('speaker rule', () => {
     ['stage window', { ...panel, isStageWindow: true, stageCount: 2 }, true, false],
     ['stage window, muted panel', { ...panel, isStageWindow: true, adminMuted: true }, true, false],
     ['phone', { ...panel, isPhoneMode: true, stageCount: 1 }, true, false],
+    ['panel alone, server stopped', { ...panel, serverStopped: true }, false, false],
+    ['stage window, server stopped', { ...panel, isStageWindow: true, serverStopped: true }, false, false],
   ])('%s', (_name, window, speaker, panelVoice) => {
     expect(isSpeakerWindow(window)).toBe(speaker);
     expect(isPanelVoice(window)).toBe(panelVoice);

@@ -49,7 +49,7 @@ export function isSpeakerWindow(w: SpeakerInputs): boolean {
 
 /** The panel itself is the speaker (tells the speech queue to accept lines in the panel). */
 export function isPanelVoice(w: SpeakerInputs): boolean {
-  return !w.serverStopped && !w.isStageWindow && !w.isPhoneMode && w.stageCount <= 0 && !w.adminMuted;
+  return !w.isStageWindow && !w.isPhoneMode && isSpeakerWindow(w);
 }
 
 /** The panel stops drawing its live preview while stage windows draw the stage. */

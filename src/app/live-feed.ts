@@ -147,6 +147,14 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
     timer = setTimer(connect, RECONNECT_MS);
   }
 
+  /** Drops the stream and any reopen still waiting. */
+  function letGo(): void {
+    if (timer !== undefined) clearTimer(timer);
+    timer = undefined;
+    source?.close();
+    source = undefined;
+  }
+
   connect();
 
   return {
@@ -158,19 +166,13 @@ export function openLiveFeed(options: LiveFeedOptions): LiveFeed {
     },
     close() {
       if (state === 'closed') return;
-      if (timer !== undefined) clearTimer(timer);
-      timer = undefined;
-      source?.close();
-      source = undefined;
+      letGo();
       setState('closed');
     },
     awaitServer() {
       if (state === 'closed' || awaitingServer) return;
       awaitingServer = true;
-      if (timer !== undefined) clearTimer(timer);
-      timer = undefined;
-      source?.close();
-      source = undefined;
+      letGo();
       retry();
     },
   };

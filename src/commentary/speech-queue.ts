@@ -75,7 +75,7 @@ const hasLangTag = (tag: string | undefined, lang: string) => {
 
 function capText(text: string): string {
   const trimmed = String(text ?? '').trim();
-  return trimmed.length > MAX_SPOKEN_CHARS ? cutToCodeUnits(trimmed, MAX_SPOKEN_CHARS).trimEnd() : trimmed;
+  return cutToCodeUnits(trimmed, MAX_SPOKEN_CHARS).trimEnd();
 }
 
 export interface SpeechQueueOptions {
