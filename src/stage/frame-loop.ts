@@ -2,7 +2,7 @@
 // step (this loop is the engine's clock), hands the wall-clock time to the overlays at most every
 // 42 ms, and then paints the bridges and the seven lane runners from what the engine holds.
 import { buildMountCatalog } from '../engine';
-import { drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands, laneHasBeam } from './bridge-painters';
+import { BEAM_TOP_ABOVE_HORIZON, drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands, laneHasBeam } from './bridge-painters';
 import { heroCoversStage } from './hero-cutscene-motion';
 import { GIFT_RAIN_HEIGHT, GIFT_RAIN_TOP, GIFT_RAIN_WIDTH, type GiftParticle, frameGiftRain, makeGiftParticleSet } from './gift-particles';
 import { updateLaneVisuals } from './lane-visuals';
@@ -205,7 +205,6 @@ function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, drum: b
 // pillars' lanterns, the beams' tops, the sun's glow, and under the near edge the pillars passing out
 // of sight and the mist's lowest puff.
 const HAZE_ABOVE_HORIZON = 40;
-const BEAM_ABOVE_HORIZON = 110;
 const SUN_ABOVE_HORIZON = 190;
 const BELOW_NEAR_EDGE = 70;
 
@@ -215,7 +214,7 @@ const BELOW_NEAR_EDGE = 70;
  */
 function movingRows(layout: StageLayout, items: readonly LanePaintItem[], beams: boolean, sun: boolean, rain: boolean): StageRows {
   const { horizonY, bridgeBottomY } = layout;
-  let top = horizonY - (sun ? SUN_ABOVE_HORIZON : beams ? BEAM_ABOVE_HORIZON : HAZE_ABOVE_HORIZON);
+  let top = horizonY - (sun ? SUN_ABOVE_HORIZON : beams ? BEAM_TOP_ABOVE_HORIZON : HAZE_ABOVE_HORIZON);
   for (const { vis } of items) top = Math.min(top, clampHeadY(vis.headY, horizonY, bridgeBottomY) - RUNNER_REACH_ABOVE_HEAD);
   let bottom = bridgeBottomY + BELOW_NEAR_EDGE;
   if (rain) {
@@ -244,7 +243,7 @@ function rowsToPaint(scene: StageScene, scenery: string, rows: StageRows): Stage
  */
 function paintSunGlow(ctx: Ctx, cache: PaintCache | null, horizonY: number, clock: number): void {
   const e = 0.28 + 0.05 * Math.sin(1.6 * clock);
-  const top = horizonY - 190;
+  const top = horizonY - SUN_ABOVE_HORIZON;
   ctx.save();
   ctx.globalAlpha = 1.38 * e;
   drawThroughCache(ctx, cache, `sun|${horizonY}`, 180, top, 720, 420, (c) => {
