@@ -184,8 +184,7 @@ export function giftRainCause(engine: StageEngine, drum: boolean, sprint: boolea
  * The gift rain over the bridges, in its band below the header, above everything the canvas paints:
  * a new set of particles whenever what makes it fall changes.
  */
-function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, drum: boolean, sprint: boolean, step: number, clock: number): void {
-  const cause = giftRainCause(engine, drum, sprint);
+function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, cause: string | null, step: number, clock: number): void {
   if (cause === null) {
     scene.rain = null;
     return;
@@ -302,8 +301,8 @@ export function paintStageFrame(
   const under = `bridge-under|${skin}|${horizonY}|${bridgeBottomY}`;
   const paintUnder = (c: Ctx) => drawBridgeUnderlay(c, horizonY, bridgeBottomY, skin);
   const beams = items.some(({ slot }) => laneHasBeam(slot.runner, now, spotlightId));
-  const raining = giftRainCause(engine, drum, sprint) !== null;
-  const rows = rowsToPaint(scene, `${backdrop?.url ?? ''}|${Boolean(backdrop?.picture)}|${inkwash}|${under}`, movingRows(layout, items, beams, inkwash, raining));
+  const rainCause = giftRainCause(engine, drum, sprint);
+  const rows = rowsToPaint(scene, `${backdrop?.url ?? ''}|${Boolean(backdrop?.picture)}|${inkwash}|${under}`, movingRows(layout, items, beams, inkwash, rainCause !== null));
   if (rows) {
     // The rest of the canvas still shows what the last frame painted there, which has not moved.
     ctx.save();
@@ -348,6 +347,6 @@ export function paintStageFrame(
   }
   drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
   drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash, scene.paintCache);
-  paintGiftRain(ctx, scene, engine, drum, sprint, step, clock);
+  paintGiftRain(ctx, scene, engine, rainCause, step, clock);
   if (rows) ctx.restore();
 }
