@@ -63,7 +63,8 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-const DRAW_OPS = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText', 'drawImage', 'clearRect']);
+/** The calls that put paint on the canvas, each recorded as a draw. */
+export const DRAW_OPS: ReadonlySet<string> = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText', 'drawImage', 'clearRect']);
 const PATH_OPS = new Set(['moveTo', 'lineTo', 'arc', 'arcTo', 'ellipse', 'rect', 'roundRect', 'quadraticCurveTo', 'bezierCurveTo', 'closePath']);
 
 function initialState(): DrawState {
@@ -85,10 +86,14 @@ function initialState(): DrawState {
   };
 }
 
+/** The size in pixels a font names, 10 when it names none. */
+function fontPx(font: string): number {
+  return Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10);
+}
+
 /** Width of a text as the recording context measures it: 0.55 of the font size per code point. */
 export function recordedTextWidth(text: string, font: string): number {
-  const px = /(\d+(?:\.\d+)?)px/.exec(font);
-  return [...text].length * (px ? Number(px[1]) : 10) * 0.55;
+  return [...text].length * fontPx(font) * 0.55;
 }
 
 export class RecordingContext {
@@ -375,8 +380,7 @@ export function drawnRows(d: RecordedDraw): { top: number; bottom: number } {
       else for (let i = 0; i + 1 < n.length; i += 2) at(n[i], n[i + 1]);
     }
   } else if (d.op.endsWith('Text')) {
-    const px = Number(/(\d+(?:\.\d+)?)px/.exec(d.state.font)?.[1] ?? 10);
-    at(a[1], a[2], px);
+    at(a[1], a[2], fontPx(d.state.font));
   } else if (d.op === 'drawImage') {
     const size = pictureSize(d.args[0]);
     if (a.length === 9) box(a[5], a[6], a[7], a[8]);

@@ -5,17 +5,15 @@ import { deferred } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
 import { defaultCaiDat, setPlatform } from '../app';
 import { initialLiveStatus, type CaiDatPatch, type LiveStatus } from '../protocol';
-import { PhoneApp, type PhoneScreenServices } from './PhoneApp';
+import { PhoneApp, type PhoneConnectAnswer, type PhoneScreenServices } from './PhoneApp';
 import { LAST_CHANNEL_KEY, RECENT_CHANNELS_KEY } from './phone-sheet';
-
-type Answer = { success: boolean; error?: string; cancelled?: boolean };
 
 let storage: FakeStorage;
 let restorePlatform: () => void;
 let patches: CaiDatPatch[];
 let controls: string[];
 let emitted: Array<[string, unknown]>;
-let connects: Array<{ input: string; answer: ReturnType<typeof deferred<Answer>> }>;
+let connects: Array<{ input: string; answer: ReturnType<typeof deferred<PhoneConnectAnswer>> }>;
 let services: PhoneScreenServices;
 
 beforeEach(() => {
@@ -31,7 +29,7 @@ beforeEach(() => {
     sendPhoneControl: (action) => void controls.push(action),
     emitTestEvent: (type, data) => void emitted.push([type, data]),
     connectByUsername: (input) => {
-      const answer = deferred<Answer>();
+      const answer = deferred<PhoneConnectAnswer>();
       connects.push({ input, answer });
       return answer.promise;
     },

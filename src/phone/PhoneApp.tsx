@@ -46,13 +46,19 @@ export const GO_LIVE_BANNER_MS = 2400;
 export const GO_LIVE_AFTER_CONNECT_MS = 1100;
 const BACK_GUARD = { veltrikGuard: 1 };
 
+/** How a connect ended; `cancelled`: a disconnect overtook the attempt, which has nothing to report. */
+export interface PhoneConnectAnswer {
+  success: boolean;
+  error?: string;
+  cancelled?: boolean;
+}
+
 /** What the screen reaches outside itself; tests hand in their own. */
 export interface PhoneScreenServices {
   updatePhoneSettings(patch: CaiDatPatch): Promise<void> | void;
   sendPhoneControl(action: string): void;
   emitTestEvent(type: string, data: unknown): void;
-  /** `cancelled`: a disconnect overtook the attempt, which has nothing to report. */
-  connectByUsername(input: string): Promise<{ success: boolean; error?: string; cancelled?: boolean }>;
+  connectByUsername(input: string): Promise<PhoneConnectAnswer>;
   disconnectWebcast(): Promise<void> | void;
   setKeepAwake(enabled: boolean): Promise<void> | void;
   /** True in the phone shell, where the online voice switch means something. */
@@ -189,7 +195,7 @@ export function PhoneApp({ liveStats, caiDat, onUnlockAudio, stageNode, onAudioG
     setDemoOn(false);
     setConnectBusy(true);
     storeLastChannel(typed);
-    let answer: { success: boolean; error?: string; cancelled?: boolean };
+    let answer: PhoneConnectAnswer;
     try {
       answer = await ops.connectByUsername(typed);
     } catch (err) {

@@ -2,6 +2,7 @@
 // the streamer's title plate.
 import { memo, type CSSProperties } from 'react';
 import { DRUM_BUFF_TEXT, DRUM_LEAD_TEXT, DRUM_TAIL_TEXT, drumProgressText, liveLabel } from './overlay-texts';
+import { mod } from './paint-kit';
 import type { StageOverlayProps } from './stage-overlay';
 import { TitlePlate } from './TitlePlate';
 
@@ -28,7 +29,7 @@ function easeInOut(x: number): number {
  * grows 9 px out of it and fades, then comes back, easing in and out each way.
  */
 export function liveDotPulse(now: number): { scale: number; ringPx: number; ringAlpha: number } {
-  const phase = (((now % LIVE_DOT_PULSE_MS) + LIVE_DOT_PULSE_MS) % LIVE_DOT_PULSE_MS) / LIVE_DOT_PULSE_MS;
+  const phase = mod(now, LIVE_DOT_PULSE_MS) / LIVE_DOT_PULSE_MS;
   const p = phase < 0.5 ? easeInOut(2 * phase) : 1 - easeInOut(2 * phase - 1);
   const r3 = (v: number) => Math.round(v * 1000) / 1000;
   return { scale: r3(1 - 0.18 * p), ringPx: r3(9 * p), ringAlpha: r3(0.75 * (1 - p)) };

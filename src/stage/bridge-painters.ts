@@ -402,6 +402,9 @@ function drawPlanks(ctx: Ctx, horizonY: number, bottomY: number, phase: number, 
   }
 }
 
+/** How far above the horizon a sky beam begins. */
+export const BEAM_TOP_ABOVE_HORIZON = 110;
+
 function drawLightPathsAndBeams(
   ctx: Ctx,
   horizonY: number,
@@ -428,7 +431,7 @@ function drawLightPathsAndBeams(
     ctx.fill();
 
     if (!laneHasBeam(slot.runner, now, spotlightProvinceId)) continue;
-    const beamTop = horizonY - 110;
+    const beamTop = horizonY - BEAM_TOP_ABOVE_HORIZON;
     const spread = bot.halfWidth + 10;
     // A settled lane's beam is one picture: its corners on whole pixels, its faint top following the
     // head in steps of 4 pixels. A gliding lane's beam changes on every frame and is drawn as it goes.

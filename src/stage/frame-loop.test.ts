@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type RecordedDraw, type RecordedGradient, RecordingContext, drawnRows, roundedCanvasDraws } from '../../test-support/recording-canvas';
+import { DRAW_OPS, type RecordedDraw, type RecordedGradient, RecordingContext, drawnRows, roundedCanvasDraws } from '../../test-support/recording-canvas';
 import { recordingPaintCache } from '../../test-support/recording-cache';
 import { createPaintCache, drawAtPixel } from './paint-cache';
 import { type FrameClock, clampStep, createStageScene, paintStageFrame, speedFactor, startStageLoop } from './frame-loop';
@@ -568,14 +568,13 @@ describe('a canvas that keeps its frame', () => {
     paintStageFrame(rec.ctx, engine, scene, { ...options, stageTheme: theme }, 0.016, now, 1, sprites, () => null, shown);
     return rec;
   };
-  const DRAWS = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'clearRect', 'fillText', 'strokeText', 'drawImage']);
   /**
    * The rows the frame paints, besides the scenery it copies over the whole canvas (which the clip
    * cuts to the rows); the gift rain's drops count as the band they are clipped to.
    */
   const reach = (rec: RecordingContext) => {
     const rain = rec.calls.findIndex((c) => c.name === 'rect' && c.args.join() === '0,180,1080,1350');
-    const beforeRain = rain < 0 ? rec.draws.length : rec.calls.slice(0, rain).filter((c) => DRAWS.has(c.name)).length;
+    const beforeRain = rain < 0 ? rec.draws.length : rec.calls.slice(0, rain).filter((c) => DRAW_OPS.has(c.name)).length;
     const whole = (d: RecordedDraw) => d.args.slice(-4).join() === '0,0,1080,1920' || (d.op === 'drawImage' && d.args.length === 3 && d.args[1] === 0 && d.args[2] === 0);
     const rows = rec.draws.slice(0, beforeRain).filter((d) => !whole(d)).map(drawnRows);
     if (rain >= 0) rows.push({ top: 180, bottom: 1530 });

@@ -2,7 +2,7 @@
 // step (this loop is the engine's clock), hands the wall-clock time to the overlays at most every
 // 42 ms, and then paints the bridges and the seven lane runners from what the engine holds.
 import { buildMountCatalog } from '../engine';
-import { drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands, laneHasBeam } from './bridge-painters';
+import { BEAM_TOP_ABOVE_HORIZON, drawBridgeOverlay, drawBridgePillars, drawBridgeSurface, drawBridgeUnderlay, drawMistBands, laneHasBeam } from './bridge-painters';
 import { heroCoversStage } from './hero-cutscene-motion';
 import { GIFT_RAIN_HEIGHT, GIFT_RAIN_TOP, GIFT_RAIN_WIDTH, type GiftParticle, frameGiftRain, makeGiftParticleSet } from './gift-particles';
 import { updateLaneVisuals } from './lane-visuals';
@@ -184,8 +184,7 @@ export function giftRainCause(engine: StageEngine, drum: boolean, sprint: boolea
  * The gift rain over the bridges, in its band below the header, above everything the canvas paints:
  * a new set of particles whenever what makes it fall changes.
  */
-function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, drum: boolean, sprint: boolean, step: number, clock: number): void {
-  const cause = giftRainCause(engine, drum, sprint);
+function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, cause: string | null, step: number, clock: number): void {
   if (cause === null) {
     scene.rain = null;
     return;
@@ -205,7 +204,6 @@ function paintGiftRain(ctx: Ctx, scene: StageScene, engine: StageEngine, drum: b
 // pillars' lanterns, the beams' tops, the sun's glow, and under the near edge the pillars passing out
 // of sight and the mist's lowest puff.
 const HAZE_ABOVE_HORIZON = 40;
-const BEAM_ABOVE_HORIZON = 110;
 const SUN_ABOVE_HORIZON = 190;
 const BELOW_NEAR_EDGE = 70;
 
@@ -215,7 +213,7 @@ const BELOW_NEAR_EDGE = 70;
  */
 function movingRows(layout: StageLayout, items: readonly LanePaintItem[], beams: boolean, sun: boolean, rain: boolean): StageRows {
   const { horizonY, bridgeBottomY } = layout;
-  let top = horizonY - (sun ? SUN_ABOVE_HORIZON : beams ? BEAM_ABOVE_HORIZON : HAZE_ABOVE_HORIZON);
+  let top = horizonY - (sun ? SUN_ABOVE_HORIZON : beams ? BEAM_TOP_ABOVE_HORIZON : HAZE_ABOVE_HORIZON);
   for (const { vis } of items) top = Math.min(top, clampHeadY(vis.headY, horizonY, bridgeBottomY) - RUNNER_REACH_ABOVE_HEAD);
   let bottom = bridgeBottomY + BELOW_NEAR_EDGE;
   if (rain) {
@@ -244,7 +242,7 @@ function rowsToPaint(scene: StageScene, scenery: string, rows: StageRows): Stage
  */
 function paintSunGlow(ctx: Ctx, cache: PaintCache | null, horizonY: number, clock: number): void {
   const e = 0.28 + 0.05 * Math.sin(1.6 * clock);
-  const top = horizonY - 190;
+  const top = horizonY - SUN_ABOVE_HORIZON;
   ctx.save();
   ctx.globalAlpha = 1.38 * e;
   drawThroughCache(ctx, cache, `sun|${horizonY}`, 180, top, 720, 420, (c) => {
@@ -303,8 +301,8 @@ export function paintStageFrame(
   const under = `bridge-under|${skin}|${horizonY}|${bridgeBottomY}`;
   const paintUnder = (c: Ctx) => drawBridgeUnderlay(c, horizonY, bridgeBottomY, skin);
   const beams = items.some(({ slot }) => laneHasBeam(slot.runner, now, spotlightId));
-  const raining = giftRainCause(engine, drum, sprint) !== null;
-  const rows = rowsToPaint(scene, `${backdrop?.url ?? ''}|${Boolean(backdrop?.picture)}|${inkwash}|${under}`, movingRows(layout, items, beams, inkwash, raining));
+  const rainCause = giftRainCause(engine, drum, sprint);
+  const rows = rowsToPaint(scene, `${backdrop?.url ?? ''}|${Boolean(backdrop?.picture)}|${inkwash}|${under}`, movingRows(layout, items, beams, inkwash, rainCause !== null));
   if (rows) {
     // The rest of the canvas still shows what the last frame painted there, which has not moved.
     ctx.save();
@@ -349,6 +347,6 @@ export function paintStageFrame(
   }
   drawNeckAndNeck(ctx, items, horizonY, bridgeBottomY, clock, english);
   drawMistBands(ctx, 1.35 * clock, bridgeBottomY - 10, inkwash ? 0.28 : 0.16, inkwash, scene.paintCache);
-  paintGiftRain(ctx, scene, engine, drum, sprint, step, clock);
+  paintGiftRain(ctx, scene, engine, rainCause, step, clock);
   if (rows) ctx.restore();
 }
