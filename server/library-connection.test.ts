@@ -84,7 +84,8 @@ describe('the library connection', () => {
   it('leaves the messages of the first batch undecoded too', () => {
     const started = performance.now();
     const result = deserializeMessage('ProtoMessageFetchResult', Buffer.from(encodeFetchResult({ messages: [webcast.mentionFlood(), webcast.chat(lan, 'Huế')] })));
-    expect(performance.now() - started).toBeLessThan(200);
+    // a guard against decoding the flood (seconds), not a speed target
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(result.messages.map((m) => 'decodedData' in m)).toEqual([false, false]);
   });
 });

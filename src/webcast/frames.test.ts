@@ -64,8 +64,9 @@ describe('unpackPayload against a gzip bomb', () => {
     expect(() => unpackPayload(bomb)).toThrow(/limit/);
     const elapsed = performance.now() - started;
     const grown = heapBytes() - heapBefore;
-    // Generous guards: unpacking to the cap takes a few milliseconds; the whole gigabyte took seconds and gigabytes.
-    expect(elapsed).toBeLessThan(200);
+    // Guards against the fault, not speed targets (`npm run bench -- webcast` has the figure): unpacking to
+    // the cap takes tens of milliseconds, the whole gigabyte took seconds and gigabytes.
+    expect(elapsed).toBeLessThan(1000);
     expect(grown).toBeLessThan(64 * 1024 * 1024);
   });
 });

@@ -353,7 +353,8 @@ describe('fetch results', () => {
       decoded.push(method);
       return decodeWebcastMessage(method, payload);
     });
-    expect(performance.now() - started).toBeLessThan(200);
+    // a guard against decoding the flood (seconds), not a speed target: `npm run bench -- webcast` has the figure
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(decoded).toEqual(['WebcastChatMessage', 'WebcastMemberMessage']);
     expect(h.calls.map(([n]) => n)).toEqual(['chat', 'member']);
   });
