@@ -16,7 +16,7 @@ export {
 export type { VisualStyle } from './settings';
 export { applySettings, isSpeakerWindow, isPanelVoice, isGpuSaver } from './apply-settings';
 export { saveSettings, sendControl, sendTestEvent } from './senders';
-export { setPlatform, readStored, writeStored, platformFetch, postJson } from './platform';
+export { setPlatform, readStored, writeStored, platformFetch, postJson, SERVER_UNREACHABLE_TEXT } from './platform';
 export { runControlCommand } from './control-commands';
 export { liveDispatch } from './live-dispatch';
 export type { LiveDispatchContext } from './live-dispatch';

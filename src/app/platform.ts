@@ -59,6 +59,9 @@ export function platformFetch(input: string, init?: RequestInit): Promise<Respon
   }
 }
 
+/** What a window says when the local server does not answer at all. */
+export const SERVER_UNREACHABLE_TEXT = 'Không kết nối được máy chủ Ravoline trên máy này.';
+
 /** POSTs a JSON body; the local server refuses state changes without the JSON content type. */
 export function postJson(path: string, body: unknown): Promise<Response> {
   let text: string;

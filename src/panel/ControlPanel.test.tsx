@@ -3,12 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFetch, type FakeReply } from '../../test-support/fetch';
 import { FakeStorage } from '../../test-support/storage';
-import { defaultCaiDat, setPlatform } from '../app';
+import { defaultCaiDat, setPlatform, SERVER_UNREACHABLE_TEXT } from '../app';
 import { initialVoiceState, type LiveStatus } from '../protocol';
 import { RaceEngine } from '../engine';
 import { RECENT_CHANNELS_KEY } from './channel-names';
 import { ControlPanel, SIGN_KEY_CLEARED_TEXT, SIGN_KEY_SAVED_TEXT, type ControlPanelProps } from './ControlPanel';
-import { SERVER_UNREACHABLE_TEXT } from './panel-requests';
 
 const T0 = 1_700_000_000_000;
 let server: FakeFetch;

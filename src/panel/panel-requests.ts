@@ -1,6 +1,6 @@
 // The control panel's requests to the local server and the reading of their replies. Every request
 // goes through the app shell's one fetch, so tests hand in their own.
-import { platformFetch, postJson } from '../app';
+import { platformFetch, postJson, SERVER_UNREACHABLE_TEXT } from '../app';
 import { textOf } from '../engine';
 import { isRecord } from '../engine/outside-records';
 
@@ -62,7 +62,6 @@ export async function replyRecord(reply: Response): Promise<Record<string, unkno
   }
 }
 
-export const SERVER_UNREACHABLE_TEXT = 'Không kết nối được máy chủ Ravoline trên máy này.';
 
 /** The server's answer to a request that changes something: its body, or why it was not done. */
 export type ServerAnswer = { ok: true; body: Record<string, unknown> } | { ok: false; error: string; body: Record<string, unknown> };

@@ -8,7 +8,7 @@ import { FakeNativePlugin } from '../../test-support/fake-native-plugin';
 import { deferred, FakeFetch } from '../../test-support/fetch';
 import { ManualTimers } from '../../test-support/manual-timers';
 import { roomViewers, streamEnd, type Framed } from '../../test-support/webcast-messages';
-import { setPlatform } from '../app/platform';
+import { SERVER_UNREACHABLE_TEXT, setPlatform } from '../app/platform';
 import { installNativePlugin } from './native-plugin';
 import { encodeBase64Bytes } from './native-wrappers';
 import { initialPhoneStatus, phoneBus, phoneStatus, usePhoneTimers } from './phone-bus';
@@ -17,7 +17,6 @@ import {
   configureWebcast,
   connectByUsername,
   disconnectWebcast,
-  SERVER_UNREACHABLE_TEXT,
   SOCKET_CLOSED_TEXT,
   UNSAFE_SERVICE_TEXT,
   UNSAFE_SOCKET_TEXT,

@@ -6,7 +6,7 @@
 // In an ordinary browser there is no socket: the local server connects and its event stream is
 // relayed onto the phone bus instead.
 import { openLiveFeed, PANEL_STREAM_PATH, type EventSourceLike, type LiveFeed } from '../app/live-feed';
-import { postJson } from '../app/platform';
+import { postJson, SERVER_UNREACHABLE_TEXT } from '../app/platform';
 import { liveHandlerNames, reconnectDelayMs, type LiveHandlers } from '../protocol';
 import { nativePlugin, type NativePlugin } from './native-plugin';
 import { decodeBase64Bytes, encodeBase64Bytes, fetchAvatarDataUrl, httpRequest } from './native-wrappers';
@@ -52,7 +52,6 @@ export const RATE_LIMITED_TEXT = 'Mạng hiện tại kết nối quá nhiều l
 export const ROOM_NOT_OPEN_TEXT = 'Tài khoản chưa LIVE hoặc chưa mở phòng LIVE.';
 export const SOCKET_CLOSED_TEXT = 'Mạng di động bị ngắt, mất kết nối phòng LIVE.';
 export const BROWSER_CONNECT_FAILED_TEXT = 'Kết nối phòng LIVE thất bại.';
-export const SERVER_UNREACHABLE_TEXT = 'Không kết nối được máy chủ Ravoline trên máy này.';
 export const BAD_REPLY_TEXT = 'Dịch vụ kết nối trả về dữ liệu không đọc được.';
 export const UNSAFE_SERVICE_TEXT = 'Địa chỉ dịch vụ kết nối không an toàn (cần https).';
 export const UNSAFE_SOCKET_TEXT = 'Địa chỉ luồng LIVE không thuộc máy chủ của nền tảng.';
