@@ -62,7 +62,6 @@ export async function replyRecord(reply: Response): Promise<Record<string, unkno
   }
 }
 
-
 /** The server's answer to a request that changes something: its body, or why it was not done. */
 export type ServerAnswer = { ok: true; body: Record<string, unknown> } | { ok: false; error: string; body: Record<string, unknown> };
 
